@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { seedPreferences } from './helpers';
+
+test('a fresh profile starts on the privacy page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+});
+
+test('with consent stored the splash page leads to the sign-in page', async ({ page }) => {
+  await seedPreferences(page, { sp_isagree: true });
+  await page.goto('/');
+  await expect(page.getByText('澄岚', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+});
+
+test('losing the network and getting it back is reported once each', async ({ page, context }) => {
+  await seedPreferences(page, { sp_isagree: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  const toast = (text: string) => page.locator('ion-toast').filter({ hasText: text });
+  await context.setOffline(true);
+  await expect(toast('网络已断开')).toHaveCount(1);
+  await context.setOffline(false);
+  await expect(toast('网络已连接：WIFI')).toHaveCount(1);
+  // A second connected report without a loss in between shows nothing more.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.waitForTimeout(500);
+  await expect(toast('网络已连接：WIFI')).toHaveCount(1);
+});

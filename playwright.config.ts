@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium';
+
+const standInPort = 8797;
+const appPort = 5197;
+
+const chromium = {
+  browserName: 'chromium' as const,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/playwright.json' }]] : 'list',
+  use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', locale: 'zh-CN' },
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 7'], ...chromium } },
+    { name: 'iphone', use: { ...devices['iPhone 14'], ...chromium } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${standInPort}/privacy/privacy.html`,
+      env: { STANDIN_PORT: String(standInPort) },
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { VITE_PORT: String(appPort), STANDIN_URL: `http://127.0.0.1:${standInPort}` },
+      reuseExistingServer: false,
+    },
+  ],
+});

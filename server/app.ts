@@ -1,0 +1,93 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import { fail } from './envelope';
+import type { StandInEnv } from './env';
+import { loadOrganisation, type Organisation } from './fixture';
+import { Hub } from './hub';
+import { Sessions } from './sessions';
+import { checkSigningQuery, type KeyPair } from './signing';
+import { registerSso } from './routes/sso';
+import { registerWebPages } from './routes/web_pages';
+
+/** Which signing query a route expects. */
+export type Signing = 'pair1' | 'pair1or2' | 'none';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    signing?: Signing;
+  }
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  org: Organisation;
+  sessions: Sessions;
+  hub: Hub;
+}
+
+const signedPrefixes = ['/vell_ssoserver/', '/vell_appServer/', '/oss/', '/file/', '/constructionsitemanage/'];
+
+/** The identity headers the app sends with every request. */
+export const identityHeaders = [
+  'memberId',
+  'companyId',
+  'deptId',
+  'postId',
+  'companyCode',
+  'memberCode',
+  'deptCode',
+  'postCode',
+  'token',
+];
+
+/** The identity of a request, from its "token" header; undefined when the token is not valid. */
+export function memberOfRequest(standIn: Pick<StandIn, 'org' | 'sessions'>, req: FastifyRequest) {
+  const memberId = standIn.sessions.memberOf(req.headers.token);
+  return memberId === undefined ? undefined : standIn.org.members.find((m) => m.memberId === memberId);
+}
+
+export async function buildStandIn(env: StandInEnv, options: { logger?: boolean } = {}): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const standIn: StandIn = { app, org: loadOrganisation(), sessions: new Sessions(), hub: new Hub() };
+  const pair1: KeyPair = { appKey: env.appKey, secret: env.appSecret };
+  const pair2: KeyPair = { appKey: env.appKey2, secret: env.appSecret2 };
+
+  // The app is normally served from the same origin through the development
+  // proxy; a build served elsewhere still reaches the stand-in with its headers.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', ['Content-Type', ...identityHeaders].join(', '));
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!signedPrefixes.some((p) => req.url.startsWith(p))) return;
+    const signing = req.routeOptions.config.signing ?? 'pair1';
+    if (signing === 'none') return;
+    const pairs = signing === 'pair1or2' ? [pair1, pair2] : [pair1];
+    const problem = checkSigningQuery(req.query as Record<string, unknown>, pairs);
+    if (problem) return reply.send(fail(problem, '403'));
+  });
+
+  // The app posts JSON texts, sometimes as text/plain.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(null, body);
+    }
+  });
+
+  await app.register(websocket);
+  app.get('/hub', { websocket: true }, (socket) => standIn.hub.connect(socket));
+
+  registerSso(standIn);
+  registerWebPages(standIn);
+
+  app.setNotFoundHandler((req, reply) => {
+    if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
+  });
+  return standIn;
+}

@@ -1,0 +1,19 @@
+import { TRTCCalling } from '../pages/TRTCCallingDemo/model/TRTCCalling';
+
+/** Holds the calling service for the process: prepares the calling engine, then the profile service. */
+export class DemoSevice {
+  private static instance: DemoSevice | undefined;
+
+  static sharedInstance(): DemoSevice {
+    if (!DemoSevice.instance) {
+      DemoSevice.instance = new DemoSevice();
+      // The first screens never wait for calls to be ready; a failure here must not stop the start.
+      DemoSevice.instance.initTrtc().catch((e: unknown) => console.error('通话服务准备失败', e));
+    }
+    return DemoSevice.instance;
+  }
+
+  async initTrtc(): Promise<void> {
+    await TRTCCalling.sharedInstance();
+  }
+}

@@ -1,0 +1,60 @@
+import { IonApp, isPlatform, setupIonicReact } from '@ionic/react';
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/app.css';
+import { DemoSevice } from './base/DemoSevice';
+import { getSettings, SettingsError } from './config/settings';
+import { MyApp } from './my_app';
+import { PrivacyPage } from './pages/privacy_page';
+import { platform } from './platform';
+import { configLoading } from './util/loading_overlay';
+import { SpUtil } from './util/sp_util';
+import { UserUtil } from './util/user_util';
+
+/** The outer application: the privacy page until consent is given, then the real application. */
+function Root({ agreed }: { agreed: boolean }) {
+  const [isAgree, setAgree] = useState(agreed);
+  return <IonApp>{isAgree ? <MyApp /> : <PrivacyPage onAgree={() => setAgree(true)} />}</IonApp>;
+}
+
+/** A start that cannot go on says why, in place of a blank page. */
+function showStartFailure(message: string): void {
+  const root = document.getElementById('root')!;
+  root.innerHTML = '';
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'start-failure';
+  box.textContent = message;
+  root.append(box);
+}
+
+async function main(): Promise<void> {
+  const iosLook = platform.name === 'ios' || (platform.name === 'web' && isPlatform('ios'));
+  setupIonicReact({ mode: iosLook ? 'ios' : 'md' });
+  try {
+    getSettings();
+  } catch (e) {
+    if (e instanceof SettingsError) return showStartFailure(e.message);
+    throw e;
+  }
+  try {
+    await SpUtil.getInstance();
+  } catch (e) {
+    console.error('偏好设置无法打开', e);
+    return showStartFailure('应用数据无法读取，请重新启动应用');
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Root agreed={UserUtil.getIsAgree()} />
+    </StrictMode>,
+  );
+  DemoSevice.sharedInstance();
+  configLoading();
+}
+
+void main();

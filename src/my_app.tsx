@@ -1,0 +1,74 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { Route } from 'react-router-dom';
+import { updateConnectionStatus } from './connection_status';
+import { refreshTextScale } from './globals';
+import { NavigatorBridge } from './navigation/navigator_hooks';
+import LoginPage from './pages/login_page';
+import { SplashPage } from './pages/splash_page';
+import { platform } from './platform';
+import type { ConnectivityResult } from './platform/connectivity';
+import { ToastUtil } from './util/toast_util';
+
+/** Every screen past the sign-in page loads with its route. */
+const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
+  ['/login', LoginPage],
+  ['/index', lazy(() => import('./pages/index_page'))],
+  ['/video', lazy(() => import('./pages/message/meeting/meeting_page'))],
+  ['/videoMeeting', lazy(() => import('./pages/message/conversion/video_meeting_page'))],
+  ['/memberList', lazy(() => import('./pages/message/meeting/member_list_page'))],
+  ['/videoAnswer', lazy(() => import('./pages/message/conversion/video_answer'))],
+  ['/calling/callingView', lazy(() => import('./pages/TRTCCallingDemo/ui/TRTCCallingVideo'))],
+];
+
+/** Watches connectivity for the app's whole life and reports losses and returns. */
+function useConnectivityToasts(): void {
+  useEffect(() => {
+    let mounted = true;
+    let lost = false;
+    const update = (result: ConnectivityResult) => {
+      const next = updateConnectionStatus(result, lost);
+      lost = next.connectionLost;
+      if (next.toast) ToastUtil.show(next.toast);
+    };
+    void platform.connectivity
+      .checkConnectivity()
+      .catch((e: unknown) => {
+        console.error('网络状态查询失败', e);
+        return 'none' as const;
+      })
+      .then((result) => {
+        if (mounted) update(result);
+      });
+    const stop = platform.connectivity.onConnectivityChanged(update);
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, []);
+}
+
+/** The root application: the named routes over the splash page, and the connectivity watch. */
+export function MyApp() {
+  useConnectivityToasts();
+  useEffect(() => {
+    refreshTextScale();
+    window.addEventListener('resize', refreshTextScale);
+    return () => window.removeEventListener('resize', refreshTextScale);
+  }, []);
+
+  return (
+    <IonReactRouter>
+      <NavigatorBridge />
+      <Suspense fallback={null}>
+        <IonRouterOutlet>
+          <Route path="/" element={<SplashPage />} />
+          {routes.map(([path, Screen]) => (
+            <Route key={path} path={path} element={<Screen />} />
+          ))}
+        </IonRouterOutlet>
+      </Suspense>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type RouterBinding } from './app_navigator';
+
+const setup = () => {
+  const router: RouterBinding = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
+  const nav = new AppNavigator();
+  nav.bind(router, '/');
+  return { nav, router };
+};
+
+describe('AppNavigator', () => {
+  it('hands a popped page\'s result to its opener and tells the page beneath', async () => {
+    const { nav, router } = setup();
+    const beneath = nav.current!.id;
+    const didPopNext = vi.fn();
+    nav.observe(beneath, { didPopNext });
+    const result = nav.pushNamed<boolean>('/picker', { selected: ['a'] });
+    expect(router.push).toHaveBeenCalledWith('/picker');
+    expect(nav.current?.args).toEqual({ selected: ['a'] });
+    nav.pop(true);
+    nav.routerWentBack(); // the router confirms the pop it was asked for
+    await expect(result).resolves.toBe(true);
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+    expect(nav.current?.id).toBe(beneath);
+  });
+
+  it('a back key pops without a result; the root route cannot be popped', async () => {
+    const { nav, router } = setup();
+    const result = nav.pushNamed('/detail');
+    nav.routerWentBack();
+    await expect(result).resolves.toBeUndefined();
+    nav.pop(1);
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('clearing the stack leaves one route and settles every opener', async () => {
+    const { nav, router } = setup();
+    const a = nav.pushNamed('/a');
+    const b = nav.pushNamed('/b');
+    nav.pushNamedAndRemoveAll('/login');
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(nav.canPop()).toBe(false);
+    expect(router.root).toHaveBeenCalledWith('/login');
+  });
+
+  it('a replacement settles the replaced page\'s opener', async () => {
+    const { nav } = setup();
+    const a = nav.pushNamed('/a');
+    nav.pushReplacementNamed('/b', { x: 1 });
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.current).toMatchObject({ path: '/b', args: { x: 1 } });
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../widget/placeholder_page';
+
+export default function MemberListPage() {
+  return <PlaceholderPage title="成员列表" />;
+}

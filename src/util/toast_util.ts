@@ -1,0 +1,37 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { globals } from '../globals';
+
+defineCustomElement();
+
+export interface ToastOptions {
+  duration?: number;
+  milliseconds?: number;
+  /** A banner at the top (the default) or a plain toast in the lower part of the screen. */
+  notification?: boolean;
+}
+
+export function toastDisplayTime(text: string, options: ToastOptions = {}): number {
+  return options.duration ?? options.milliseconds ?? ([...text].length > 10 ? 5000 : 2500);
+}
+
+/** Whether the app is showing its dark palette; the theme model keeps this class up to date. */
+export const isDarkPalette = (): boolean => document.documentElement.classList.contains('ion-palette-dark');
+
+export const ToastUtil = {
+  show(text: string, options: ToastOptions = {}): void {
+    const notification = options.notification ?? true;
+    const kind = notification ? 'app-toast-banner' : 'app-toast-plain';
+    const dark = isDarkPalette() ? `${kind}-dark` : '';
+    void toastController
+      .create({
+        message: text,
+        duration: toastDisplayTime(text, options),
+        position: notification ? 'top' : 'bottom',
+        cssClass: ['app-toast', kind, dark].filter(Boolean),
+        htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
+      })
+      .then((t) => t.present())
+      .catch((e: unknown) => console.error('提示显示失败', e));
+  },
+};
