@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
-const standInPort = 8797;
-const appPort = 5197;
+// Separate ports from `npm start`, and settable so that several runs can share a machine.
+const standInPort = Number(process.env.PW_STANDIN_PORT ?? 8797);
+const appPort = Number(process.env.PW_APP_PORT ?? 5197);
 
 const chromium = {
   browserName: 'chromium' as const,
