@@ -18,7 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/playwright.json' }]] : 'list',
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : 'list',
   use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', locale: 'zh-CN' },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], ...chromium } },

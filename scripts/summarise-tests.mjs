@@ -5,12 +5,12 @@ let passed = 0;
 let failed = 0;
 const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : undefined);
 
-const vitest = read('test-results/vitest.json');
+const vitest = read('reports/vitest.json');
 if (vitest) {
   passed += vitest.numPassedTests;
   failed += vitest.numFailedTests;
 }
-const pw = read('test-results/playwright.json');
+const pw = read('reports/playwright.json');
 if (pw) {
   passed += pw.stats.expected + pw.stats.flaky;
   failed += pw.stats.unexpected;
