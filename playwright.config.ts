@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: `http://127.0.0.1:${standInPort}/privacy/privacy.html`,
+      url: `http://127.0.0.1:${standInPort}/privacy/privacyPolicy`,
       env: { STANDIN_PORT: String(standInPort) },
       reuseExistingServer: false,
     },

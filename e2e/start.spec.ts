@@ -3,13 +3,13 @@ import { seedPreferences } from './helpers';
 
 test('a fresh profile starts on the privacy page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
 });
 
 test('with consent stored the splash page leads to the sign-in page', async ({ page }) => {
   await seedPreferences(page, { sp_isagree: true });
   await page.goto('/');
-  await expect(page.getByText('澄岚', { exact: true })).toBeVisible();
+  await expect(page.locator('.splash-title')).toHaveText('澄岚');
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
 });
 

@@ -7,6 +7,7 @@ import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
 import LoginPage from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
+import { WEB_VIEW_PAGE, WebViewPage } from './pages/web_view_page';
 import { platform } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
@@ -20,6 +21,8 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   ['/memberList', lazy(() => import('./pages/message/meeting/member_list_page'))],
   ['/videoAnswer', lazy(() => import('./pages/message/conversion/video_answer'))],
   ['/calling/callingView', lazy(() => import('./pages/TRTCCallingDemo/ui/TRTCCallingVideo'))],
+  // The privacy page embeds the simple web view before any route exists, so it is in the entry already.
+  [WEB_VIEW_PAGE, WebViewPage],
 ];
 
 /** Watches connectivity for the app's whole life and reports losses and returns. */

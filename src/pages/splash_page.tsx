@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { UserUtil } from '../util/user_util';
 
-/** Shows the start picture for a second, then the tab shell for an open session and the sign-in page otherwise. */
+/** Shows the logo for a second, then the tab shell for an open session and the sign-in page otherwise. */
 export function SplashPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -14,7 +14,11 @@ export function SplashPage() {
   return (
     <IonPage>
       <IonContent fullscreen className="splash-page">
-        <div className="splash-title">澄岚</div>
+        <div className="splash-centre">
+          <img src="/assets/images/logo_blue.png" alt="" className="splash-logo" />
+          <div className="splash-title">澄岚</div>
+        </div>
+        <div className="owner-notice">澄岚市政建设集团有限公司 版权所有</div>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorAppExit, type AppExitService } from './app_exit';
 import { capacitorConnectivity, type ConnectivityService } from './connectivity';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -10,9 +11,13 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export interface Platform {
   name: PlatformName;
   connectivity: ConnectivityService;
+  appExit: AppExitService;
 }
 
+const platformName = Capacitor.getPlatform() as PlatformName;
+
 export const platform: Platform = {
-  name: Capacitor.getPlatform() as PlatformName,
+  name: platformName,
+  appExit: capacitorAppExit(platformName),
   connectivity: capacitorConnectivity,
 };
