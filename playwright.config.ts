@@ -32,7 +32,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite --host 127.0.0.1 --port ${appPort}`,
+      command: `npx vite --host 127.0.0.1 --port ${appPort} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { VITE_PORT: String(appPort), STANDIN_URL: `http://127.0.0.1:${standInPort}` },
       reuseExistingServer: false,

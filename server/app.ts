@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import websocket from '@fastify/websocket';
 import { fail } from './envelope';
 import type { StandInEnv } from './env';
@@ -6,8 +6,10 @@ import { loadOrganisation, type Organisation } from './fixture';
 import { Hub } from './hub';
 import { Sessions } from './sessions';
 import { checkSigningQuery, type KeyPair } from './signing';
+import { registerFiles } from './routes/files';
 import { registerSso } from './routes/sso';
 import { registerWebPages } from './routes/web_pages';
+import { registerHubControl } from './routes/hub_control';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -46,9 +48,15 @@ export function memberOfRequest(standIn: Pick<StandIn, 'org' | 'sessions'>, req:
   return memberId === undefined ? undefined : standIn.org.members.find((m) => m.memberId === memberId);
 }
 
-export async function buildStandIn(env: StandInEnv, options: { logger?: boolean } = {}): Promise<StandIn> {
+export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyServerOptions['logger'] } = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false });
-  const standIn: StandIn = { app, org: loadOrganisation(), sessions: new Sessions(), hub: new Hub() };
+  const org = loadOrganisation();
+  const hub = new Hub({
+    sdkAppId: env.imSdkAppId,
+    userSigSecretKey: env.userSigSecretKey,
+    profiles: org.members.map((m) => ({ userID: m.memberCode, nickName: m.memberName, faceUrl: m.memberImgurl ?? '' })),
+  });
+  const standIn: StandIn = { app, org, sessions: new Sessions(), hub };
   const pair1: KeyPair = { appKey: env.appKey, secret: env.appSecret };
   const pair2: KeyPair = { appKey: env.appKey2, secret: env.appSecret2 };
 
@@ -80,10 +88,12 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: boolean 
   });
 
   await app.register(websocket);
-  app.get('/hub', { websocket: true }, (socket) => standIn.hub.connect(socket));
+  app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
+  registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
+  registerHubControl(standIn);
 
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));

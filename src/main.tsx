@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 import { DemoSevice } from './base/DemoSevice';
+import { AppModels } from './model/app_models';
+import { imModels } from './model/im/im_models';
 import { getSettings, SettingsError } from './config/settings';
 import { MyApp } from './my_app';
 import { PrivacyPage } from './pages/privacy_page';
@@ -44,13 +46,16 @@ async function main(): Promise<void> {
   }
   try {
     await SpUtil.getInstance();
+    await UserUtil.openCredentials(platform.secureStorage);
   } catch (e) {
     console.error('偏好设置无法打开', e);
     return showStartFailure('应用数据无法读取，请重新启动应用');
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Root agreed={UserUtil.getIsAgree()} />
+      <AppModels models={imModels}>
+        <Root agreed={UserUtil.getIsAgree()} />
+      </AppModels>
     </StrictMode>,
   );
   DemoSevice.sharedInstance();

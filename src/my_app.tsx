@@ -2,15 +2,27 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
+import { BasisProviderWidget2 } from './base/basis_provider_widget';
+import { MODIFY_PAGE_ROUTE } from './base/login_view_model';
+import { LocaleViewModel } from './base/locale_view_model';
+import { ThemeHost } from './base/theme_host';
+import { ThemeViewModel } from './base/theme_view_model';
 import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
+import { screenRoutes } from './navigation/screen_registry';
 import LoginPage from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
 import { WEB_VIEW_PAGE, WebViewPage } from './pages/web_view_page';
 import { platform } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
+import { PlaceholderPage } from './widget/placeholder_page';
+
+/** The new-password page of the password reset, until it is built; it shows the {"code", "phoneNumber"} it was opened with. */
+function ModifyPagePlaceholder() {
+  return <PlaceholderPage title="修改密码" />;
+}
 
 /** Every screen past the sign-in page loads with its route. */
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
@@ -21,8 +33,13 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   ['/memberList', lazy(() => import('./pages/message/meeting/member_list_page'))],
   ['/videoAnswer', lazy(() => import('./pages/message/conversion/video_answer'))],
   ['/calling/callingView', lazy(() => import('./pages/TRTCCallingDemo/ui/TRTCCallingVideo'))],
+  // A development page, reached only by its address.
+  ['/dev/calling', lazy(() => import('./pages/dev/dev_calling_page'))],
   // The privacy page embeds the simple web view before any route exists, so it is in the entry already.
   [WEB_VIEW_PAGE, WebViewPage],
+  [MODIFY_PAGE_ROUTE, ModifyPagePlaceholder],
+  // The screens that shared parts, notifications and web pages open, each loaded with its first visit.
+  ...screenRoutes,
 ];
 
 /** Watches connectivity for the app's whole life and reports losses and returns. */
@@ -52,7 +69,7 @@ function useConnectivityToasts(): void {
   }, []);
 }
 
-/** The root application: the named routes over the splash page, and the connectivity watch. */
+/** The root application: the theme and locale over the named routes, and the connectivity watch. */
 export function MyApp() {
   useConnectivityToasts();
   useEffect(() => {
@@ -62,16 +79,34 @@ export function MyApp() {
   }, []);
 
   return (
-    <IonReactRouter>
-      <NavigatorBridge />
-      <Suspense fallback={null}>
-        <IonRouterOutlet>
-          <Route path="/" element={<SplashPage />} />
-          {routes.map(([path, Screen]) => (
-            <Route key={path} path={path} element={<Screen />} />
-          ))}
-        </IonRouterOutlet>
-      </Suspense>
-    </IonReactRouter>
+    <BasisProviderWidget2
+      create1={() => new ThemeViewModel()}
+      create2={() => new LocaleViewModel()}
+      builder={(theme, locale) => (
+        <>
+          <ThemeHost theme={theme} locale={locale} />
+          <IonReactRouter>
+            <NavigatorBridge />
+            {/* Each route waits for its own module: a boundary around the outlet would unmount the whole stack beneath. */}
+            <Suspense fallback={null}>
+              <IonRouterOutlet>
+                <Route path="/" element={<SplashPage />} />
+                {routes.map(([path, Screen]) => (
+                  <Route
+                    key={path}
+                    path={path}
+                    element={
+                      <Suspense fallback={null}>
+                        <Screen />
+                      </Suspense>
+                    }
+                  />
+                ))}
+              </IonRouterOutlet>
+            </Suspense>
+          </IonReactRouter>
+        </>
+      )}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { TRTCCalling } from '../pages/TRTCCallingDemo/model/TRTCCalling';
+import { ProfileManager } from '../pages/TRTCCallingDemo/utils/ProfileManager';
 
 /** Holds the calling service for the process: prepares the calling engine, then the profile service. */
 export class DemoSevice {
@@ -15,5 +16,6 @@ export class DemoSevice {
 
   async initTrtc(): Promise<void> {
     await TRTCCalling.sharedInstance();
+    ProfileManager.getInstance();
   }
 }

@@ -1,23 +1,46 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BaseAppBar } from '../base/base_app_bar';
+import { navigator } from '../navigation/app_navigator';
 import { useRouteArguments } from '../navigation/navigator_hooks';
+import { NoData } from './nodata';
 
-/** A screen that is not open yet: its title, a notice, and the arguments it was opened with. */
-export function PlaceholderPage({ title }: { title: string }): ReactNode {
-  const args = useRouteArguments<unknown>();
+export interface PlaceholderPageProps<Args> {
+  title: string;
+  /** The neutral result a screen that must answer hands back when it is left. */
+  result?: (args: Args | undefined) => unknown;
+}
+
+/**
+ * A screen that is not open yet: its title bar, the empty placeholder and the
+ * arguments it was opened with. Leaving it by the title bar or the phone's back
+ * key hands back its neutral result.
+ */
+export function PlaceholderPage<Args = unknown>({ title, result }: PlaceholderPageProps<Args>): ReactNode {
+  const args = useRouteArguments<Args>();
+  const [routeId] = useState(() => navigator.current?.id);
+
+  useEffect(() => {
+    if (!result) return;
+    const onBackKey = (e: Event) =>
+      (e as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(
+        100,
+        (next) => (navigator.current?.id === routeId ? navigator.pop(result(args)) : next()),
+      );
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
+  }, [args, result, routeId]);
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p className="placeholder-notice">暂未开放</p>
-        {args !== undefined && <pre className="placeholder-args">{JSON.stringify(args, null, 2)}</pre>}
+      <BaseAppBar title={title} callBackContent={result?.(args)} />
+      <IonContent>
+        <NoData message="暂未开放" />
+        {args !== undefined && (
+          <pre className="placeholder-args" data-testid="route-args">
+            {JSON.stringify(args, null, 2)}
+          </pre>
+        )}
       </IonContent>
     </IonPage>
   );

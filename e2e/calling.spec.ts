@@ -1,0 +1,120 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { seedPreferences } from './helpers';
+
+// One-to-one calls between browser contexts, placed from the development page.
+
+const secretKey = /^VITE_USER_SIG_SECRET_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1].trim() ?? '';
+/** A user signature is a long run of its own alphabet; nothing else the app logs looks like one. */
+const looksLikeUserSig = /[A-Za-z0-9*\-_]{120,}/;
+
+let consoleLines: string[] = [];
+let members: Page[] = [];
+
+/** Unique calling ids per run and project, so that parallel runs never sign each other out. */
+const idOf = (name: string) => `${name}${test.info().project.name}${test.info().workerIndex}${Date.now() % 100000}`;
+
+async function member(browser: Browser, baseURL: string | undefined, userId: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'zh-CN', viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  await seedPreferences(page, { sp_isagree: true });
+  await page.goto(`/dev/calling?user=${userId}`);
+  await page.getByRole('button', { name: '登录通话服务' }).click();
+  await expect(page.getByRole('status')).toHaveText(`已登录：${userId}`);
+  members.push(page);
+  return page;
+}
+
+async function place(caller: Page, callee: string, kind: '语音通话' | '视频通话'): Promise<void> {
+  await caller.locator('ion-input').nth(1).locator('input').fill(callee);
+  await caller.getByRole('button', { name: kind }).click();
+  await expect(caller).toHaveURL(/\/calling\/callingView$/);
+}
+
+const tip = (page: Page, text: string) => page.locator('ion-toast.tx-error-toast', { hasText: text });
+const duration = (page: Page) => page.locator('.calling-duration');
+
+test.beforeEach(() => {
+  consoleLines = [];
+  members = [];
+});
+
+test.afterEach(async () => {
+  for (const p of members) await p.context().close();
+  expect(secretKey).not.toBe('');
+  for (const line of consoleLines) {
+    expect(line).not.toContain(secretKey);
+    expect(line).not.toMatch(looksLikeUserSig);
+  }
+});
+
+test('A calls B by video, B answers, A hangs up, and both return to the tab shell', async ({ browser, baseURL }) => {
+  const [a, b] = [idOf('a'), idOf('b')];
+  const pageA = await member(browser, baseURL, a);
+  const pageB = await member(browser, baseURL, b);
+  await place(pageA, b, '视频通话');
+
+  await expect(pageB).toHaveURL(/\/calling\/callingView$/);
+  await expect(pageB.locator('.calling-name')).toHaveText(a);
+  await expect(pageB.getByText('正在等待对方接受邀请…')).toBeVisible();
+  await expect(pageA.getByRole('button', { name: '接听' })).toHaveCount(0);
+  await pageB.getByRole('button', { name: '接听' }).click();
+
+  for (const p of [pageA, pageB]) {
+    await expect(p.getByRole('button', { name: '摄像头', exact: true })).toBeVisible();
+    await expect(duration(p)).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+  }
+  // Each side shows the other's picture: from WebRTC where it connects, else the labelled stand-in.
+  await expect(pageB.locator(`video[data-user-id="${a}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
+  await expect(pageA.locator(`video[data-user-id="${b}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
+
+  await pageA.getByRole('button', { name: '挂断' }).click();
+  await expect(pageA).toHaveURL(/\/index$/);
+  await expect(tip(pageB, '用户离开了')).toBeVisible();
+  await expect(pageB).toHaveURL(/\/index$/, { timeout: 5000 });
+});
+
+test('B rejects an audio call', async ({ browser, baseURL }) => {
+  const [a, b] = [idOf('a'), idOf('b')];
+  const pageA = await member(browser, baseURL, a);
+  const pageB = await member(browser, baseURL, b);
+  await place(pageA, b, '语音通话');
+  await expect(pageB.getByRole('button', { name: '接听' })).toBeVisible();
+  await pageB.getByRole('button', { name: '挂断' }).click();
+  await expect(pageB).toHaveURL(/\/index$/);
+  await expect(tip(pageA, '拒绝通话')).toBeVisible();
+  await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
+});
+
+test('B is busy in another call', async ({ browser, baseURL }) => {
+  const [a, b, c] = [idOf('a'), idOf('b'), idOf('c')];
+  const pageA = await member(browser, baseURL, a);
+  const pageB = await member(browser, baseURL, b);
+  const pageC = await member(browser, baseURL, c);
+  await place(pageC, b, '语音通话');
+  await pageB.getByRole('button', { name: '接听' }).click();
+  await expect(duration(pageB)).toHaveText(/^00:0\d$/, { timeout: 5000 });
+
+  await place(pageA, b, '语音通话');
+  await expect(tip(pageA, '忙线')).toBeVisible();
+  await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
+  // B's call goes on.
+  await expect(pageB).toHaveURL(/\/calling\/callingView$/);
+  await expect(duration(pageB)).not.toHaveText('00:00');
+  await expect(pageB.locator('.calling-name')).toHaveText(c);
+});
+
+test('nobody answers and the time-out ends the call on both sides', async ({ browser, baseURL, request }) => {
+  const [a, b] = [idOf('a'), idOf('b')];
+  const pageA = await member(browser, baseURL, a);
+  const pageB = await member(browser, baseURL, b);
+  const shorter = await request.post('/test-control/hub/invite-timeout', { data: { userId: a, seconds: 3 } });
+  expect(shorter.ok()).toBe(true);
+  await place(pageA, b, '视频通话');
+  await expect(pageB.getByRole('button', { name: '接听' })).toBeVisible();
+  await expect(tip(pageA, '无响应')).toBeVisible({ timeout: 8000 });
+  await expect(tip(pageB, '本次通话超时未应答')).toBeVisible();
+  await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
+  await expect(pageB).toHaveURL(/\/index$/, { timeout: 5000 });
+});

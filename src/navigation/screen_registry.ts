@@ -1,0 +1,91 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { CaptureRequest, LocalFile } from '../platform/camera';
+import type { AppRecord, ProjectMap } from '../widget/app_record';
+import { navigator } from './app_navigator';
+
+/** A person as the person picker hands it back. */
+export interface MemberMap {
+  memberId: string;
+  memberName: string;
+  [field: string]: unknown;
+}
+
+/** What every project-scoped screen is opened with; the favourite grids open them without a project. */
+export interface ProjectArgs {
+  map?: ProjectMap;
+}
+
+/** A pushed screen: its route and its module, with the types of its arguments and of the result it hands back. */
+export interface Screen<Args, Result> {
+  readonly path: string;
+  readonly load: () => Promise<{ default: ComponentType }>;
+  /** Carries the types only. */
+  readonly types?: (args: Args) => Result;
+}
+
+const screen = <Args = void, Result = void>(path: string, load: Screen<Args, Result>['load']): Screen<Args, Result> => ({ path, load });
+
+/**
+ * Every screen that shared parts and notifications open. A screen whose
+ * subsystem has not landed yet is a placeholder at its final module path.
+ */
+export const screens = {
+  // home, news and workbench
+  CenterNews: screen('/centerNews', () => import('../pages/home/center_news')),
+  BmzdPage: screen('/bmzd', () => import('../pages/home/bmzd_page')),
+  QyzskPage: screen<{ level1: number; level2: number }>('/qyzsk', () => import('../pages/home/qyzsk_page')),
+  OuputValuePage: screen('/ouputValue', () => import('../pages/home/ouput_value_page')),
+  BlackRedPage: screen('/blackRed', () => import('../pages/home/black_red_page')),
+  NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_anno_page')),
+  DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
+  WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
+  MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
+  // projects and inspections
+  InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
+  // approvals
+  ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
+  ApprovalprocessingPage: screen<{ id: string; type: 0 | 1 | 2; procInstId?: string }, boolean>(
+    '/approvalProcessing',
+    () => import('../pages/message/approvalprocessing_page'),
+  ),
+  // schedules and person pickers
+  SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
+  SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  // site attendance, monitoring and video
+  LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
+  VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
+  VideoListPage: screen<ProjectArgs>('/videoList', () => import('../pages/project/video_list_page')),
+  GreenPage: screen<ProjectArgs>('/green', () => import('../pages/project/green_page')),
+  GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
+  NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
+  ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  // meetings
+  VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
+  // the page host
+  H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
+  // shared viewers, scanner and camera
+  PhotoPreview: screen<{ urls: string[]; startIndex: number; direction?: 'horizontal' }>('/photoPreview', () => import('../pages/photo_preview')),
+  VideoPage: screen<{ url: string }>('/videoPage', () => import('../pages/video_page')),
+  VideoPlayPage: screen<{ url: string }>('/videoPlay', () => import('../pages/video_play_page')),
+  QRViewExample: screen<void, string>('/qrView', () => import('../pages/project/scan/qr_view_example')),
+  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../platform/camera_capture_page')),
+} as const;
+
+export type Screens = typeof screens;
+export type ScreenName = keyof Screens;
+export type ArgsOf<N extends ScreenName> = Screens[N] extends Screen<infer A, unknown> ? A : never;
+export type ResultOf<N extends ScreenName> = Screens[N] extends Screen<never, infer R> ? R : never;
+
+/** Opens a registered screen; resolves with what it hands back, or undefined when it was left without a result. */
+export function pushScreen<N extends ScreenName>(name: N, ...args: ArgsOf<N> extends void ? [] : [ArgsOf<N>]): Promise<ResultOf<N> | undefined> {
+  return navigator.pushNamed<ResultOf<N>>(screens[name].path, args[0]);
+}
+
+/**
+ * The registered screens as routes, each loaded with its first visit. The
+ * development build adds a page of every shared screen part.
+ */
+export const screenRoutes: ReadonlyArray<[string, LazyExoticComponent<ComponentType>]> = [
+  ...Object.values(screens).map((s: Screen<never, unknown>): [string, LazyExoticComponent<ComponentType>] => [s.path, lazy(s.load)]),
+  ...(import.meta.env.DEV ? [['/dev/widgets', lazy(() => import('../pages/dev/widgets_page'))] as [string, LazyExoticComponent<ComponentType>]] : []),
+];

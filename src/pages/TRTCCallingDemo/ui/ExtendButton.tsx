@@ -1,0 +1,9 @@
+/** A button of the call screen's bottom bar: an image over a white label. */
+export function ExtendButton({ imgUrl, tips, onTap }: { imgUrl: string; tips: string; onTap: () => void }) {
+  return (
+    <button type="button" className="extend-button" onClick={onTap}>
+      <img src={imgUrl} alt="" />
+      <span>{tips}</span>
+    </button>
+  );
+}

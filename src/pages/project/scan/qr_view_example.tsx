@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { BaseAppBar } from '../../../base/base_app_bar';
+import { navigator } from '../../../navigation/app_navigator';
+import { platform } from '../../../platform';
+import './qr_view_example.css';
+
+/** The scan frame's side: smaller on a screen under 400 in either direction. */
+export const cutOutSize = (width: number, height: number): number => (width < 400 || height < 400 ? 200 : 300);
+
+/**
+ * The one QR scanner screen, "扫一扫": the back camera behind a scan frame. It
+ * closes with the text of the first code decoded; later results are ignored.
+ * Openers ask for the camera permission before they push it.
+ */
+export default function QRViewExample() {
+  const video = useRef<HTMLVideoElement>(null);
+  const [size] = useState(() => cutOutSize(window.innerWidth, window.innerHeight));
+
+  useEffect(() => {
+    let gone = false;
+    let firstResult = true;
+    let session: { stop(): void } | undefined;
+    platform.qrScanner
+      .start(video.current!, (text) => {
+        if (!firstResult || gone) return;
+        firstResult = false;
+        navigator.pop(text);
+      })
+      .then(
+        (s) => {
+          if (gone) s.stop();
+          else session = s;
+        },
+        (e: unknown) => console.error('扫码相机无法打开', e),
+      );
+    return () => {
+      gone = true;
+      session?.stop();
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <BaseAppBar title="扫一扫" />
+      <IonContent scrollY={false}>
+        <div className="qr-view" data-testid="QR">
+          <video ref={video} className="qr-view-camera" muted playsInline />
+          <div className="qr-view-cutout" style={{ width: size, height: size }}>
+            <span className="qr-corner qr-corner-tl" />
+            <span className="qr-corner qr-corner-tr" />
+            <span className="qr-corner qr-corner-bl" />
+            <span className="qr-corner qr-corner-br" />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,47 @@
+/**
+ * The app's one sound player (the ring tone). Assets are named without their
+ * "assets/" prefix, as the screens name them ("sounds/dididi.mp3").
+ */
+export interface AudioPlayerService {
+  /** Plays the asset over and over until `stop`; a sound the platform refuses to play is logged, never thrown. */
+  loopAsset(name: string): Promise<void>;
+  stop(): Promise<void>;
+  /** Drops copies of assets made for playing (none in a browser). */
+  clearCache(): void;
+  readonly playing: boolean;
+}
+
+const ASSET_PREFIX = 'assets/';
+
+/** The browser's player: one looping audio element. */
+export class HtmlAudioPlayer implements AudioPlayerService {
+  private element: HTMLAudioElement | undefined;
+
+  get playing(): boolean {
+    return this.element !== undefined;
+  }
+
+  async loopAsset(name: string): Promise<void> {
+    await this.stop();
+    const element = new Audio(new URL(ASSET_PREFIX + name, document.baseURI).href);
+    element.loop = true;
+    this.element = element;
+    try {
+      await element.play();
+    } catch (e) {
+      // Browsers refuse sound before the user has touched the page; the call goes on silently.
+      if (this.element === element) console.warn(`铃声无法播放: ${name}`, e);
+    }
+  }
+
+  async stop(): Promise<void> {
+    const element = this.element;
+    this.element = undefined;
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  clearCache(): void {}
+}

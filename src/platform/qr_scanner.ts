@@ -1,0 +1,32 @@
+/** A running scan; `stop` ends the decoding and releases the camera. */
+export interface ScanSession {
+  stop(): void;
+}
+
+export interface QrScannerService {
+  /**
+   * Shows the back camera in `preview` and reports every decoded code's text
+   * (all barcode formats). Rejects when no camera can be opened.
+   */
+  start(preview: HTMLVideoElement, onText: (text: string) => void): Promise<ScanSession>;
+}
+
+/**
+ * Decodes camera frames in the web view with ZXing. The library is loaded only
+ * when a scan starts, so it stays out of the start-up code.
+ */
+export const zxingScanner: QrScannerService = {
+  async start(preview, onText) {
+    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const reader = new BrowserMultiFormatReader();
+    const controls = await reader.decodeFromConstraints(
+      { video: { facingMode: { ideal: 'environment' } }, audio: false },
+      preview,
+      (result) => {
+        const text = result?.getText();
+        if (text) onText(text);
+      },
+    );
+    return { stop: () => controls.stop() };
+  },
+};

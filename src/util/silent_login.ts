@@ -1,0 +1,49 @@
+import { DioManager } from '../http/service_method';
+import type { Outcome } from '../http/service_method';
+import { ServiceUrl } from '../http/service_url';
+import { EncryptionMD5 } from './encryption_md5';
+import { passwordForm } from './password_form';
+import { asJsonMap, Data, SESSION_MISSING, sessionOf } from '../model/login_model';
+import { UserUtil } from './user_util';
+
+export type SessionCheck = { ok: true } | { ok: false; message: string };
+
+const post = (url: string, body: unknown): Promise<Outcome> =>
+  new Promise((resolve) => {
+    void DioManager.getInstance().post(
+      url,
+      JSON.stringify(body),
+      (reply) => resolve({ ok: true, reply }),
+      (message) => resolve({ ok: false, message }),
+    );
+  });
+
+async function check(): Promise<SessionCheck> {
+  const token = await post(ServiceUrl.verifytoken, { accessToken: UserUtil.getToken() });
+  if (token.ok) return { ok: true };
+  // Whatever refused the token, its message is not shown: the stored account signs in again.
+  const login = await post(ServiceUrl.login + EncryptionMD5.generate_MD5(), {
+    username: UserUtil.getLoginName(),
+    password: passwordForm(UserUtil.getPassWord()),
+  });
+  if (!login.ok) return login;
+  const data = asJsonMap(login.reply.data);
+  if (!data || !sessionOf(Data.fromJson(data))) return { ok: false, message: SESSION_MISSING };
+  UserUtil.saveUserInfo(data);
+  return { ok: true };
+}
+
+let running: Promise<SessionCheck> | undefined;
+
+/**
+ * Checks the session token before a screen loads; a refused token signs in
+ * again silently with the stored account and password and stores the new
+ * session. Screens that ask at the same time share one check and one sign-in;
+ * each keeps its own reaction to a failure, whose message it is given.
+ */
+export function ensureSession(): Promise<SessionCheck> {
+  running ??= check()
+    .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e) }))
+    .finally(() => (running = undefined));
+  return running;
+}
