@@ -24,6 +24,11 @@ const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   plugins: [react()],
+  // Libraries that only lazily loaded screens import: bundled for the dev server up front, so that
+  // opening such a screen the first time does not make the dev server re-bundle and reload the app.
+  optimizeDeps: {
+    include: ['@zxing/browser', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
+  },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     strictPort: true,

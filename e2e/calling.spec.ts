@@ -36,6 +36,8 @@ const tip = (page: Page, text: string) => page.locator('ion-toast.tx-error-toast
 const duration = (page: Page) => page.locator('.calling-duration');
 
 test.beforeEach(() => {
+  // Each call takes some seconds to end (a tip, then the way back), and several browsers take part.
+  test.setTimeout(60_000);
   consoleLines = [];
   members = [];
 });
@@ -117,4 +119,28 @@ test('nobody answers and the time-out ends the call on both sides', async ({ bro
   await expect(tip(pageB, '本次通话超时未应答')).toBeVisible();
   await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
   await expect(pageB).toHaveURL(/\/index$/, { timeout: 5000 });
+});
+
+test('after a rejected call the same caller places another one on a fresh call screen', async ({ browser, baseURL }) => {
+  const [a, b] = [idOf('a'), idOf('b')];
+  const pageA = await member(browser, baseURL, a);
+  let pageB = await member(browser, baseURL, b);
+  await place(pageA, b, '语音通话');
+  await pageB.getByRole('button', { name: '挂断' }).click();
+  await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
+
+  // The caller goes back to the development page in the same app; the callee opens it again.
+  await pageA.goBack();
+  await expect(pageA).toHaveURL(/\/dev\/calling/);
+  await pageB.context().close();
+  members = members.filter((p) => p !== pageB);
+  pageB = await member(browser, baseURL, b);
+  await place(pageA, b, '语音通话');
+  await expect(pageA.getByText('正在等待对方接受邀请…')).toBeVisible();
+  await pageB.getByRole('button', { name: '接听' }).click();
+  for (const p of [pageA, pageB]) await expect(duration(p)).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+  await pageB.getByRole('button', { name: '挂断' }).click();
+  await expect(pageB).toHaveURL(/\/index$/);
+  await expect(tip(pageA, '用户离开了')).toBeVisible();
+  await expect(pageA).toHaveURL(/\/index$/, { timeout: 5000 });
 });

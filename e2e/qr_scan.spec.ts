@@ -41,10 +41,13 @@ test.use({
 });
 
 test('the scanner hands the decoded text back to the screen that opened it and closes', async ({ page }) => {
+  test.setTimeout(60_000);
   await seedPreferences(page, { sp_isagree: true });
   await page.goto('/dev/widgets');
   await page.getByRole('button', { name: '扫一扫' }).click();
   await expect(page.locator('ion-title', { hasText: '扫一扫' })).toBeVisible();
-  await expect(page.getByTestId('scan-result')).toHaveText(encoded, { timeout: 15000 });
-  await expect(page.getByTestId('QR')).toHaveCount(0);
+  await expect(page.getByTestId('scan-result')).toHaveText(encoded, { timeout: 30_000 });
+  // The scanner has closed and released the camera.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').last()).toHaveText('组件（开发用）');
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => (v.srcObject as MediaStream | null)?.active))).toBe(false);
 });

@@ -125,6 +125,7 @@ test('the gallery opens at its start image and counts as it is swiped', async ({
   await page.getByRole('button', { name: '图片预览' }).click();
   const counter = top(page).getByTestId('photo-counter');
   await expect(counter).toHaveText('2/3');
+  await expect(top(page).locator('.swiper-slide-active img')).toBeVisible();
   const box = (await top(page).locator('.swiper').boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();

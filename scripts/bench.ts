@@ -25,7 +25,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const start = Date.now();
     await page.goto('http://127.0.0.1:4179/');
-    await page.getByRole('button', { name: '同意' }).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     ready.push(Date.now() - start);
     paints.push(
       await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),

@@ -10,6 +10,8 @@ import { registerFiles } from './routes/files';
 import { registerSso } from './routes/sso';
 import { registerWebPages } from './routes/web_pages';
 import { registerHubControl } from './routes/hub_control';
+import { registerRoomControl } from './routes/room_control';
+import { registerSsoControl } from './routes/sso_control';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -94,6 +96,8 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   registerHubControl(standIn);
+  registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
+  registerSsoControl(standIn);
 
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));

@@ -5,24 +5,19 @@ import { Route } from 'react-router-dom';
 import { BasisProviderWidget2 } from './base/basis_provider_widget';
 import { MODIFY_PAGE_ROUTE } from './base/login_view_model';
 import { LocaleViewModel } from './base/locale_view_model';
+import { MeetingModelProvider } from './model/meeting_model';
 import { ThemeHost } from './base/theme_host';
 import { ThemeViewModel } from './base/theme_view_model';
 import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
 import { screenRoutes } from './navigation/screen_registry';
-import LoginPage from './pages/login_page';
+import LoginPage, { MODIFY_CODE_PAGE_ROUTE } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
 import { WEB_VIEW_PAGE, WebViewPage } from './pages/web_view_page';
 import { platform } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
-import { PlaceholderPage } from './widget/placeholder_page';
-
-/** The new-password page of the password reset, until it is built; it shows the {"code", "phoneNumber"} it was opened with. */
-function ModifyPagePlaceholder() {
-  return <PlaceholderPage title="修改密码" />;
-}
 
 /** Every screen past the sign-in page loads with its route. */
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
@@ -32,12 +27,15 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   ['/videoMeeting', lazy(() => import('./pages/message/conversion/video_meeting_page'))],
   ['/memberList', lazy(() => import('./pages/message/meeting/member_list_page'))],
   ['/videoAnswer', lazy(() => import('./pages/message/conversion/video_answer'))],
+  ['/meetingIndex', lazy(() => import('./pages/message/meeting/meeting_index_page'))],
   ['/calling/callingView', lazy(() => import('./pages/TRTCCallingDemo/ui/TRTCCallingVideo'))],
   // A development page, reached only by its address.
   ['/dev/calling', lazy(() => import('./pages/dev/dev_calling_page'))],
+  ['/dev/conversation', lazy(() => import('./pages/dev/dev_conversation_page'))],
   // The privacy page embeds the simple web view before any route exists, so it is in the entry already.
   [WEB_VIEW_PAGE, WebViewPage],
-  [MODIFY_PAGE_ROUTE, ModifyPagePlaceholder],
+  [MODIFY_CODE_PAGE_ROUTE, lazy(() => import('./pages/modify_code_page'))],
+  [MODIFY_PAGE_ROUTE, lazy(() => import('./pages/modify_page'))],
   // The screens that shared parts, notifications and web pages open, each loaded with its first visit.
   ...screenRoutes,
 ];
@@ -83,7 +81,7 @@ export function MyApp() {
       create1={() => new ThemeViewModel()}
       create2={() => new LocaleViewModel()}
       builder={(theme, locale) => (
-        <>
+        <MeetingModelProvider>
           <ThemeHost theme={theme} locale={locale} />
           <IonReactRouter>
             <NavigatorBridge />
@@ -105,7 +103,7 @@ export function MyApp() {
               </IonRouterOutlet>
             </Suspense>
           </IonReactRouter>
-        </>
+        </MeetingModelProvider>
       )}
     />
   );

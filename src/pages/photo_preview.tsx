@@ -7,7 +7,7 @@ import 'swiper/css/zoom';
 import { BaseAppBar } from '../base/base_app_bar';
 import { ThemeViewModel } from '../base/theme_view_model';
 import type { ArgsOf } from '../navigation/screen_registry';
-import { useRouteArguments } from '../navigation/navigator_hooks';
+import { useRouteOpening } from '../navigation/route_opening';
 import { NoData } from '../widget/nodata';
 import '../widget/media.css';
 
@@ -106,15 +106,22 @@ function PreviewImage({ url }: { url: string }) {
 
 /** A swipeable, zoomable gallery of network images opened at a given one, with a counter. */
 export default function PhotoPreview() {
-  const args = useRouteArguments<ArgsOf<'PhotoPreview'>>();
-  const urls = Array.isArray(args?.urls) ? args.urls : [];
-  const [start] = useState(() => clampStartIndex(args?.startIndex, urls.length));
-  const [shown, setShown] = useState(start + 1);
+  const { id, args } = useRouteOpening<ArgsOf<'PhotoPreview'>>();
   return (
     <IonPage>
       <BaseAppBar title="图片预览" />
       <IonContent scrollY={false}>
-        {urls.length === 0 ? (
+        <Gallery key={id} args={args} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Gallery({ args }: { args: ArgsOf<'PhotoPreview'> | undefined }) {
+  const urls = Array.isArray(args?.urls) ? args.urls : [];
+  const [start] = useState(() => clampStartIndex(args?.startIndex, urls.length));
+  const [shown, setShown] = useState(start + 1);
+  return urls.length === 0 ? (
           <NoData />
         ) : (
           <div className="photo-preview">
@@ -129,8 +136,5 @@ export default function PhotoPreview() {
               {shown}/{urls.length}
             </span>
           </div>
-        )}
-      </IonContent>
-    </IonPage>
-  );
+        );
 }

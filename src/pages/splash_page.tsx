@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { UserUtil } from '../util/user_util';
+import { OwnerNotice } from '../widget/owner_notice';
 
 /** Shows the logo for a second, then the tab shell for an open session and the sign-in page otherwise. */
 export function SplashPage() {
@@ -18,7 +19,7 @@ export function SplashPage() {
           <img src="/assets/images/logo_blue.png" alt="" className="splash-logo" />
           <div className="splash-title">澄岚</div>
         </div>
-        <div className="owner-notice">澄岚市政建设集团有限公司 版权所有</div>
+        <OwnerNotice />
       </IonContent>
     </IonPage>
   );

@@ -1,12 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRouteOpening } from '../navigation/route_opening';
 import type { ArgsOf } from '../navigation/screen_registry';
-import { useRouteArguments } from '../navigation/navigator_hooks';
 import { useNetworkVideo } from '../widget/network_video_player';
 
 /** Plays one network video in a loop, without controls, at its own aspect ratio once it is ready. */
 export default function VideoPlayPage() {
-  const args = useRouteArguments<ArgsOf<'VideoPlayPage'>>();
-  const { ref, initialized } = useNetworkVideo({ url: args?.url ?? '', autoPlay: true });
+  const { id, args } = useRouteOpening<ArgsOf<'VideoPlayPage'>>();
   return (
     <IonPage>
       <IonHeader>
@@ -18,10 +17,17 @@ export default function VideoPlayPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="video-center">
-          <video ref={ref} loop playsInline hidden={!initialized} data-testid="video-play" />
-        </div>
+        <LoopingVideo key={id} url={args?.url ?? ''} />
       </IonContent>
     </IonPage>
+  );
+}
+
+function LoopingVideo({ url }: { url: string }) {
+  const { ref, initialized } = useNetworkVideo({ url, autoPlay: true });
+  return (
+    <div className="video-center">
+      <video ref={ref} loop playsInline hidden={!initialized} data-testid="video-play" />
+    </div>
   );
 }

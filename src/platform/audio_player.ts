@@ -22,7 +22,8 @@ export class HtmlAudioPlayer implements AudioPlayerService {
   }
 
   async loopAsset(name: string): Promise<void> {
-    await this.stop();
+    // Replacing the element before anything is awaited keeps a single tone however calls overlap.
+    this.release();
     const element = new Audio(new URL(ASSET_PREFIX + name, document.baseURI).href);
     element.loop = true;
     this.element = element;
@@ -35,6 +36,12 @@ export class HtmlAudioPlayer implements AudioPlayerService {
   }
 
   async stop(): Promise<void> {
+    this.release();
+  }
+
+  clearCache(): void {}
+
+  private release(): void {
     const element = this.element;
     this.element = undefined;
     if (!element) return;
@@ -42,6 +49,4 @@ export class HtmlAudioPlayer implements AudioPlayerService {
     element.removeAttribute('src');
     element.load();
   }
-
-  clearCache(): void {}
 }

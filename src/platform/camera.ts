@@ -22,6 +22,8 @@ export interface PhotoOptions {
 export interface VideoOptions {
   facing: CameraFacing;
   maxDurationSeconds: number;
+  /** The preferred frame size, in the camera's own landscape orientation; the camera's default without it. */
+  size?: { width: number; height: number };
 }
 
 /**
@@ -42,7 +44,7 @@ export function localFileFromBlob(blob: Blob, name: string): LocalFile {
   return { path, name, type: blob.type, blob: () => Promise.resolve(blob) };
 }
 
-function fromMediaResult(r: MediaResult, fallbackName: string): LocalFile | undefined {
+export function fromMediaResult(r: MediaResult, fallbackName: string): LocalFile | undefined {
   const path = r.webPath ?? r.uri;
   if (!path) return undefined;
   const name = path.split('/').pop() || fallbackName;
@@ -51,7 +53,7 @@ function fromMediaResult(r: MediaResult, fallbackName: string): LocalFile | unde
 }
 
 /** A picker that was left, refused or failed hands nothing back; why is only logged. */
-async function orNothing<T>(work: Promise<T>): Promise<T | undefined> {
+export async function orNothing<T>(work: Promise<T>): Promise<T | undefined> {
   try {
     return await work;
   } catch (e) {

@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import '../widget/media.css';
 import { arrowBack, camera, stop, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../navigation/app_navigator';
-import { useRouteArguments } from '../navigation/navigator_hooks';
+import { useRouteOpening } from '../navigation/route_opening';
 import { localFileFromBlob, type CaptureRequest } from './camera';
 
 const recordingTypes = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
@@ -23,6 +23,7 @@ async function openStream(request: CaptureRequest): Promise<MediaStream> {
     frameRate: { ideal: 30 },
   };
   if (request.mode === 'photo') return window.navigator.mediaDevices.getUserMedia({ video });
+  if (request.size) Object.assign(video, { width: { ideal: request.size.width }, height: { ideal: request.size.height } });
   // A recording keeps its sound; a device without a microphone still records the picture.
   return window.navigator.mediaDevices.getUserMedia({ video, audio: true }).catch(() => window.navigator.mediaDevices.getUserMedia({ video }));
 }
@@ -45,7 +46,17 @@ const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${S
  * at the length limit. Hands back the file, or nothing when left.
  */
 export default function CameraCapturePage() {
-  const request = useRouteArguments<CaptureRequest>();
+  const { id, args } = useRouteOpening<CaptureRequest>();
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="camera-capture">
+        <CaptureView key={id} request={args} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CaptureView({ request }: { request: CaptureRequest | undefined }) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<MediaStream>(undefined);
   const recorderRef = useRef<MediaRecorder>(undefined);
@@ -81,6 +92,9 @@ export default function CameraCapturePage() {
       stopStream(streamRef.current);
     };
   }, [request]);
+
+  // A closed page can stay mounted for a while; the camera goes as soon as it is left.
+  useIonViewWillLeave(() => stopStream(streamRef.current));
 
   const recording = elapsed !== undefined;
   useEffect(() => {
@@ -123,8 +137,7 @@ export default function CameraCapturePage() {
 
   const video = request?.mode === 'video';
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false} className="camera-capture">
+    <>
         <video ref={videoRef} className="camera-capture-preview" playsInline muted data-testid="camera-preview" />
         {failed && <div className="camera-capture-message">无法打开相机，请检查相机权限</div>}
         {video && recording && (
@@ -153,7 +166,6 @@ export default function CameraCapturePage() {
           )}
           <span className="camera-capture-spacer" />
         </div>
-      </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -14,10 +14,14 @@ import type { ImService } from './im';
 import type { RtcService } from './rtc';
 import { HtmlAudioPlayer, type AudioPlayerService } from './audio_player';
 import { ScreenWakeLock, type WakeLockService } from './wake_lock';
+import { createIframeWebHost } from './iframe_web_host';
+import type { WebHostView } from './web_host';
+import { browserMediaPicker, capacitorMediaPicker, type MediaPicker } from './media_picker';
+import { systemOfficePreview, type OfficePreview } from './office_preview';
 import { standInHubLink } from './local/hub_channel';
 import { LocalImService } from './local/local_im';
-import { LocalRtcCloud, LocalRtcService } from './local/local_rtc';
-import { BrowserMedia } from './local/browser_media';
+import { LocalRtcService } from './local/local_rtc_service';
+import { exposeRtcOperations } from './local/rtc_operation_probe';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -43,9 +47,15 @@ export interface Platform {
   rtc: RtcService;
   audioPlayer: AudioPlayerService;
   wakeLock: WakeLockService;
+  /** The web view with JavaScript channels in which server pages are shown. */
+  webHost: WebHostView;
+  /** The system's camera and gallery pickers that server pages ask for. */
+  mediaPicker: MediaPicker;
+  officePreview: OfficePreview;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
+const urlLauncher = platformName === 'web' ? browserUrlLauncher : capacitorUrlLauncher;
 
 export const platform: Platform = {
   name: platformName,
@@ -56,13 +66,23 @@ export const platform: Platform = {
   videoCompressor: recordingCompressor,
   qrScanner: zxingScanner,
   deviceInfo: capacitorDeviceInfo,
-  urlLauncher: platformName === 'web' ? browserUrlLauncher : capacitorUrlLauncher,
+  urlLauncher,
   systemBars: platformName === 'web' ? noSystemBars : capacitorSystemBars(platformName),
   backDesktop: platformName === 'android' ? androidBackDesktop : noBackDesktop,
   secureStorage: new WebCryptoSecureStorage(),
   // IM and real-time rooms are played by the stand-in's hub until a vendor adapter is added.
   im: new LocalImService(standInHubLink),
-  rtc: new LocalRtcService(() => new LocalRtcCloud(standInHubLink, new BrowserMedia())),
+  rtc: new LocalRtcService(async () => {
+    const [{ LocalRtcCloud }, { BrowserMedia }] = await Promise.all([import('./local/local_rtc'), import('./local/browser_media')]);
+    return new LocalRtcCloud(standInHubLink, new BrowserMedia());
+  }),
   audioPlayer: new HtmlAudioPlayer(),
   wakeLock: new ScreenWakeLock(),
+  // A phone build needs a native web view for pages of the main server, whose origin differs from the app's there.
+  webHost: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }),
+  mediaPicker: platformName === 'web' ? browserMediaPicker : capacitorMediaPicker,
+  officePreview: systemOfficePreview(urlLauncher),
 };
+
+// End-to-end tests read the room instance's operation log in development builds.
+if (import.meta.env.DEV) exposeRtcOperations(platform.rtc);

@@ -61,11 +61,15 @@ export class WebCryptoSecureStorage implements SecureStorage {
   private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
   private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
-    this.opened ??= (async () => {
-      const db = await openDatabase();
-      return { db, key: await this.keyOf(db) };
-    })();
-    this.opened.catch(() => (this.opened = undefined));
+    if (!this.opened) {
+      const opening = (async () => {
+        const db = await openDatabase();
+        return { db, key: await this.keyOf(db) };
+      })();
+      // A failed opening is tried again by the next call.
+      opening.catch(() => (this.opened = undefined));
+      this.opened = opening;
+    }
     return this.opened;
   }
 

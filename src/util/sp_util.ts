@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation is otherwise fetched as a chunk of its own before
+// the first screen can render; bundled here it costs one round trip less.
+import '@capacitor/preferences/dist/esm/web';
 
 type Stored = string | number | boolean;
 

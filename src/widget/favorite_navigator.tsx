@@ -10,7 +10,7 @@ import { AppTile } from './app_tile';
 export function FavoriteHeader({ children }: { children?: ReactNode }) {
   return (
     <div className="fav-header">
-      <img src="assets/images/home_cyyy.png" alt="" className="fav-header-icon" />
+      <img src="/assets/images/home_cyyy.png" alt="" className="fav-header-icon" />
       <span className="fav-header-title">常用应用</span>
       {children}
     </div>

@@ -1,3 +1,4 @@
+import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import './media.css';
 
@@ -31,6 +32,8 @@ export function useNetworkVideo({ url, autoPlay }: { url: string; autoPlay: bool
       video.load();
     };
   }, [url, autoPlay]);
+  // A closed page can stay mounted for a while; its video stops as soon as it is left.
+  useIonViewWillLeave(() => ref.current?.pause());
   return { ref, initialized };
 }
 

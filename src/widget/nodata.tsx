@@ -3,7 +3,7 @@ import './widgets.css';
 export function NoData({ message = '暂无数据' }: { message?: string }) {
   return (
     <div className="no-data">
-      <img src="assets/images/nodata.png" alt="" className="no-data-image" />
+      <img src="/assets/images/nodata.png" alt="" className="no-data-image" />
       <span className="no-data-text">{message}</span>
     </div>
   );

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { BaseAppBar } from '../base/base_app_bar';
 import { navigator } from '../navigation/app_navigator';
-import { useRouteArguments } from '../navigation/navigator_hooks';
+import { useRouteOpening } from '../navigation/route_opening';
 import { NoData } from './nodata';
 
 export interface PlaceholderPageProps<Args> {
@@ -17,8 +17,7 @@ export interface PlaceholderPageProps<Args> {
  * key hands back its neutral result.
  */
 export function PlaceholderPage<Args = unknown>({ title, result }: PlaceholderPageProps<Args>): ReactNode {
-  const args = useRouteArguments<Args>();
-  const [routeId] = useState(() => navigator.current?.id);
+  const { id: routeId, args } = useRouteOpening<Args>();
 
   useEffect(() => {
     if (!result) return;

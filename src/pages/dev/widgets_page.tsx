@@ -34,7 +34,7 @@ import { VercodeTimerWidget } from '../../widget/vercode_timer_widget';
 import { DisableScreenshotsWaterMark } from '../../widget/water_mark_widget';
 import './widgets_page.css';
 
-const icon = 'assets/images/logo_blue.png';
+const icon = '/assets/images/logo_blue.png';
 const favourites: AppRecord[] = [
   { appName: '审批中心', appKey: 'spzx', appIcon: icon },
   { appName: '新闻中心', appKey: 'xwdt', appIcon: icon },
@@ -96,7 +96,7 @@ export default function WidgetsPage() {
           <h2>扫码与媒体</h2>
           <IonButton onClick={() => void pushScreen('QRViewExample').then((t) => setScanned(t ?? ''))}>扫一扫</IonButton>
           <div data-testid="scan-result">{scanned}</div>
-          <IonButton onClick={() => void pushScreen('PhotoPreview', { urls: [icon, 'assets/images/logo.png', 'assets/images/default_avatar.png'], startIndex: 1 })}>
+          <IonButton onClick={() => void pushScreen('PhotoPreview', { urls: [icon, '/assets/images/logo.png', '/assets/images/default_avatar.png'], startIndex: 1 })}>
             图片预览
           </IonButton>
           <IonButton onClick={() => setSheetOpen(true)}>添加附件</IonButton>
@@ -163,7 +163,7 @@ export default function WidgetsPage() {
           <div className="dev-box">
             <LoadingDialog message="正在加载..." />
           </div>
-          <LoadingTypeFlip color="rgba(56, 128, 255, 0.2)" image="assets/images/logo_blue.png" />
+          <LoadingTypeFlip color="rgba(56, 128, 255, 0.2)" image="/assets/images/logo_blue.png" />
           <BannerSkeleton />
           <CommonApp />
           <div className="dev-box">
@@ -174,7 +174,7 @@ export default function WidgetsPage() {
         <section>
           <h2>装饰</h2>
           <DottedLine color="#9E9E9E" />
-          <ImageWidget url="" width={70} height={70} defaultAsset="assets/images/qxy.png" />
+          <ImageWidget url="" width={70} height={70} defaultAsset="/assets/images/qxy.png" />
           <AnimatedSwitcherIconWidget lightIcon={moonOutline} darkIcon={sunnyOutline} tooltip="深色主题" onPressed={() => undefined} />
           <div className="dev-watermark-host">
             <button type="button" onClick={() => setEvents((l) => [...l, 'under-watermark'])}>

@@ -1,18 +1,17 @@
 import type {
   RtcAudioEffectManager,
   RtcBeautyManager,
-  RtcCloud,
   RtcDeviceManager,
   RtcEnterRoomParams,
   RtcEventArgs,
   RtcListener,
   RtcRenderParams,
-  RtcService,
   RtcStreamType,
   RtcVideoEncParam,
 } from '../rtc';
 import { HubChannel, type HubLinkFactory } from './hub_channel';
 import type { HubEvent, RtcMediaState } from './hub_protocol';
+import type { ReleasableRtcCloud } from './local_rtc_service';
 
 /**
  * Camera, microphone and pictures on this device. The room logic below is the
@@ -70,7 +69,7 @@ export interface RtcOperation {
 const none = { video: false, audio: false, subStream: false };
 
 /** The real-time room played by the stand-in hub, with this device's media. */
-export class LocalRtcCloud implements RtcCloud {
+export class LocalRtcCloud implements ReleasableRtcCloud {
   readonly operationLog: RtcOperation[] = [];
   private readonly channel: HubChannel;
   private readonly listeners = new Set<RtcListener>();
@@ -372,21 +371,5 @@ export class LocalRtcCloud implements RtcCloud {
         this.emit('onExitRoom', e.reason);
         break;
     }
-  }
-}
-
-/** The process's one room instance, talking to the hub. */
-export class LocalRtcService implements RtcService {
-  private instance: LocalRtcCloud | undefined;
-
-  constructor(private readonly make: () => LocalRtcCloud) {}
-
-  async sharedInstance(): Promise<LocalRtcCloud> {
-    this.instance ??= this.make();
-    return this.instance;
-  }
-
-  async destroySharedInstance(): Promise<void> {
-    await this.instance?.release();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../model/login_model';
 import { navigator } from '../../../navigation/app_navigator';
@@ -21,7 +22,8 @@ const engine = new Proxy(
     registerListener: (l: TRTCCallingListener) => (listener = l),
     accept: async () => new ActionCallback('ok'),
   } as Record<string, unknown>,
-  { get: (target, key: string) => target[key] ?? (async () => {}) },
+  // Every other operation does nothing; "then" stays unset so that the engine is not taken for a promise.
+  { get: (target, key: string) => target[key] ?? (key === 'then' ? undefined : async () => {}) },
 );
 
 beforeEach(() => {
@@ -32,7 +34,11 @@ beforeEach(() => {
 
 async function show(callType: CallTypes, callingScenes: CallingScenes) {
   navigator.pushReplacementNamed(CALLING_VIEW_ROUTE, { remoteUserInfo: new UserModel('lisi', '/a.png', 'lisi'), callType, callingScenes });
-  const view = render(<TRTCCallingVideo />);
+  const view = render(
+    <MemoryRouter>
+      <TRTCCallingVideo />
+    </MemoryRouter>,
+  );
   await act(() => vi.waitFor(() => expect(listener).toBeDefined()));
   await act(async () => {});
   return view;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator } from '../../../navigation/app_navigator';
-import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import { RtcVideoView } from '../../../platform/rtc_video_view';
 import { TRTCCalling } from '../model/TRTCCalling';
@@ -14,10 +14,13 @@ const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/callin
 
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
 
-/** The full-screen page of a one-to-one call ("/calling/callingView"). */
+/** The full-screen page of a one-to-one call ("/calling/callingView"); each opening is a call of its own. */
 export default function TRTCCallingVideo() {
-  const args = useRouteArguments<CallingViewArguments>();
-  const [routeId] = useState(() => navigator.current?.id);
+  const { id, args } = useRouteOpening<CallingViewArguments>();
+  return <CallingView key={id} routeId={id} args={args} />;
+}
+
+function CallingView({ routeId, args }: { routeId: number | undefined; args: CallingViewArguments | undefined }) {
   const [state] = useState(
     () =>
       new TRTCCallingVideoState(args, {

@@ -29,7 +29,7 @@ function fakeEngine() {
   return { engine, fire: (event: TRTCCallingDelegate, payload: unknown = {}) => listener?.(event, payload) };
 }
 
-function open(callType: CallTypes, callingScenes = CallingScenes.AudioOneVOne) {
+function open(callType: CallTypes, callingScenes: CallingScenes = CallingScenes.AudioOneVOne) {
   const { engine, fire } = fakeEngine();
   const env = {
     engine: async () => engine as unknown as TRTCCalling,
@@ -106,6 +106,9 @@ describe('the call screen', () => {
     await settle(3000);
     expect(env.showTip.mock.calls).toEqual([['拒绝通话'], ['结束通话']]);
     expect(env.backToIndex).toHaveBeenCalledTimes(1);
+    // Leaving closes the page: the tone and the wake lock go with it.
+    expect(env.audioPlayer.stop).toHaveBeenCalled();
+    expect(env.wakeLock.disable).toHaveBeenCalled();
   });
 
   it('rejects when the callee hangs up while it rings, and leaves at once without a tip', async () => {

@@ -55,6 +55,7 @@ export class TRTCCallingVideoState extends ChangeNotifier {
   smallRight = 20;
 
   private open = false;
+  /** Once left, a remount (React's rehearsal) does not start the page again. */
   private left = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private durationTimer: ReturnType<typeof setInterval> | undefined;
@@ -77,6 +78,7 @@ export class TRTCCallingVideoState extends ChangeNotifier {
 
   /** Opening: arguments right after the first frame, the engine's listener, wake lock, and the ring tone. */
   start(): void {
+    if (this.left) return;
     this.open = true;
     this.later(0, () => this.initRemoteInfo());
     this.initTrtc();
@@ -291,10 +293,12 @@ export class TRTCCallingVideoState extends ChangeNotifier {
     this.later(1000, () => this.backToIndex());
   }
 
+  /** Leaving is closing: the page lets go of everything at once, whether or not the router keeps its view. */
   private backToIndex(): void {
     if (!this.open || this.left || !this.env.isShown()) return;
     this.left = true;
     this.env.backToIndex();
+    this.dispose();
   }
 
   private stopRingTone(): void {

@@ -1,5 +1,136 @@
-import { PlaceholderPage } from '../../../widget/placeholder_page';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useAppModel } from '../../../model/app_models';
+import { CurrentMessageListModel } from '../../../model/im/current_message_list_model';
+import { navigator } from '../../../navigation/app_navigator';
+import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { platform } from '../../../platform';
+import type { ImUserFullInfo } from '../../../platform/im';
+import { Avatar } from '../../../util/avatar';
+import { EventBusUtils } from '../../../util/event_bus_utils';
+import { ToastUtil } from '../../../util/toast_util';
+import { UserUtil } from '../../../util/user_util';
+import { PERMISSION_REFUSED, requestAvPermissions } from '../meeting/meeting_entry';
+import { MeetingRoutes } from '../meeting/meeting_routes';
+import { CALL_REJECTED_TEXT, sendCallNotice } from './call_notice';
+import { readVideoInvitation, type VideoAnswerArguments } from './video_invitation';
+import type { VideoMeetingArguments } from './video_meeting_page';
+import './video_answer.css';
 
+const UNKNOWN_NICKNAME = '未知昵称';
+const LOGO = 'assets/images/logo.png';
+const INVALID_INVITATION = '邀请信息无效，无法接听';
+
+const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+/**
+ * The answer page of a video-conversation invitation ("/videoAnswer"). It
+ * closes when "cancel" or "timeout" arrives on the event bus.
+ */
 export default function VideoAnswer() {
-  return <PlaceholderPage title="视频邀请" />;
+  const args = useRouteArguments<VideoAnswerArguments>();
+  const [invitation] = useState(() => readVideoInvitation(args));
+  const [inviterInfo, setInviterInfo] = useState<ImUserFullInfo[]>([]);
+  const messages = useAppModel(CurrentMessageListModel, false);
+  const closed = useRef(false);
+  const busy = useRef(false);
+  const mounted = useRef(false);
+  const profileAsked = useRef(false);
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = EventBusUtils.getInstance().on(String, (text) => {
+      if ((text === 'cancel' || text === 'timeout') && !closed.current) {
+        closed.current = true;
+        navigator.pop();
+      }
+    });
+    return () => {
+      mounted.current = false;
+      subscription.cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (profileAsked.current) return;
+    profileAsked.current = true;
+    void platform.im
+      .getUsersInfo([invitation.inviter])
+      .then((reply) => {
+        if (mounted.current && reply.code === 0 && reply.data) setInviterInfo((list) => [...list, ...reply.data!]);
+      })
+      .catch((e: unknown) => console.error('邀请人资料获取失败', e));
+  }, [invitation.inviter]);
+
+  const profile = inviterInfo[0];
+  const nickName = profile ? profile.nickName || profile.userID : UNKNOWN_NICKNAME;
+
+  const accept = async () => {
+    if (busy.current || closed.current) return;
+    const roomId = invitation.roomId;
+    if (roomId === undefined) return ToastUtil.show(INVALID_INVITATION);
+    busy.current = true;
+    try {
+      if (!(await requestAvPermissions(platform.permissions))) return ToastUtil.show(PERMISSION_REFUSED);
+    } finally {
+      busy.current = false;
+    }
+    if (closed.current) return;
+    void platform.im.signaling.accept(invitation.inviteID);
+    closed.current = true;
+    const room: VideoMeetingArguments = {
+      meetId: roomId,
+      userId: UserUtil.getMemberCode(),
+      enabledCamera: true,
+      enabledMicrophone: true,
+      quality: 1,
+      nickName,
+      inviter: invitation.inviter,
+    };
+    navigator.pushReplacementNamed(MeetingRoutes.videoMeeting, room);
+  };
+
+  const reject = async () => {
+    if (busy.current || closed.current) return;
+    busy.current = true;
+    void platform.im.signaling.reject(invitation.inviteID);
+    try {
+      await sendCallNotice(platform.im, messages, invitation.inviter, CALL_REJECTED_TEXT);
+    } catch (e) {
+      console.error('拒绝消息发送失败', e);
+    }
+    close();
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="video-answer">
+          <Avatar url={profile?.faceUrl || LOGO} />
+          <div style={{ height: 16 }} />
+          <div className="video-answer-name">{nickName}</div>
+          {invitation.roomId === undefined && (
+            <p className="video-answer-invalid" role="alert">
+              {INVALID_INVITATION}
+            </p>
+          )}
+          <div style={{ height: 24 }} />
+          <div className="video-answer-buttons">
+            <button type="button" aria-label="接听" onClick={() => void accept()}>
+              <img src={image('answerup.png')} alt="" />
+            </button>
+            <button type="button" aria-label="拒绝" onClick={() => void reject()}>
+              <img src={image('hangup.png')} alt="" />
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

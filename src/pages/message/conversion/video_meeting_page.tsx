@@ -1,5 +1,120 @@
-import { PlaceholderPage } from '../../../widget/placeholder_page';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useAppModel } from '../../../model/app_models';
+import { CurrentMessageListModel } from '../../../model/im/current_message_list_model';
+import { useMeetingModel } from '../../../model/meeting_model';
+import { navigator } from '../../../navigation/app_navigator';
+import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { platform } from '../../../platform';
+import type { MeetingArguments } from '../meeting/meeting_room_state';
+import { MeetingRoomView } from '../meeting/meeting_room_view';
+import { MeetingRoutes } from '../meeting/meeting_routes';
+import { RoomDialog } from '../meeting/room_dialog';
+import { useMeetingRoom } from '../meeting/use_meeting_room';
+import { callEndedText, sendCallNotice } from './call_notice';
 
+/** The arguments of "/videoMeeting". */
+export interface VideoMeetingArguments extends MeetingArguments {
+  /** The other party's display name. */
+  nickName: string;
+  /** Who the end-of-call notice goes to: the inviter of the conversation. */
+  inviter?: string;
+}
+
+const noSubscribe = () => () => {};
+const noVersion = () => 0;
+
+/**
+ * The room of a two-party video conversation ("/videoMeeting"). Hanging up
+ * tells the inviter how long the call lasted; when the other party leaves the
+ * room closes by itself, with whatever was open over it.
+ */
 export default function VideoMeetingPage() {
-  return <PlaceholderPage title="视频通话" />;
+  const args = useRouteArguments<VideoMeetingArguments>();
+  const model = useMeetingModel(false);
+  const messages = useAppModel(CurrentMessageListModel, false);
+  const [openedAt] = useState(() => Date.now());
+  const [routeId] = useState(() => navigator.current?.id);
+  const [confirming, setConfirming] = useState(false);
+  const [sending, setSending] = useState(false);
+  const memberListOpen = useRef(false);
+  const closeWhenShown = useRef(false);
+  const closed = useRef(false);
+
+  const close = (result?: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    setConfirming(false);
+    state?.exitRoom();
+    navigator.pop(result);
+  };
+
+  const state = useMeetingRoom(args, model, {
+    backKey: () => {
+      if (!confirming || sending) return false;
+      setConfirming(false);
+      return true;
+    },
+    remoteLeft: (tilesLeft) => {
+      if (tilesLeft !== 1 || closed.current) return;
+      state?.dismissError();
+      if (navigator.current?.id === routeId) close(true);
+      else if (memberListOpen.current) {
+        // The room closes once it is on top again.
+        closeWhenShown.current = true;
+        navigator.pop();
+      }
+    },
+  });
+  useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.getVersion ?? noVersion);
+
+  useIonViewDidEnter(() => {
+    if (!closeWhenShown.current) return;
+    closeWhenShown.current = false;
+    close(true);
+  });
+
+  const openMembers = () => {
+    memberListOpen.current = true;
+    void navigator.pushNamed(MeetingRoutes.memberList).then(() => (memberListOpen.current = false));
+  };
+
+  const hangUp = async () => {
+    const text = callEndedText(Date.now() - openedAt);
+    const receiver = args?.inviter || state?.tiles[1]?.userId;
+    setSending(true);
+    try {
+      if (receiver) await sendCallNotice(platform.im, messages, receiver, text);
+    } catch (e) {
+      // No reply at all: the call goes on, and "确定" may be pressed again.
+      console.error('通话结束消息发送失败', e);
+      return;
+    } finally {
+      setSending(false);
+    }
+    close();
+  };
+
+  return (
+    <IonPage className="meeting-page">
+      {state && (
+        <MeetingRoomView state={state} title={args?.nickName ?? ''} leaveText="挂断" onLeave={() => setConfirming(true)} onMembers={openMembers} />
+      )}
+      {confirming && (
+        <RoomDialog
+          title="提示"
+          message="确定退出?"
+          busy={sending}
+          onBarrierTap={() => !sending && setConfirming(false)}
+          buttons={[
+            { text: '取消', onClick: () => setConfirming(false) },
+            { text: '确定', onClick: () => void hangUp() },
+          ]}
+        />
+      )}
+      {state?.errorMessage !== undefined && (
+        <RoomDialog title="提示" message={state.errorMessage} buttons={[{ text: '确定', onClick: () => state.dismissError() }]} />
+      )}
+    </IonPage>
+  );
 }

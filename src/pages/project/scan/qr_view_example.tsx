@@ -1,7 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';
 import { navigator } from '../../../navigation/app_navigator';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import './qr_view_example.css';
 
@@ -14,17 +15,38 @@ export const cutOutSize = (width: number, height: number): number => (width < 40
  * Openers ask for the camera permission before they push it.
  */
 export default function QRViewExample() {
+  const { id } = useRouteOpening<void>();
+  return (
+    <IonPage>
+      <BaseAppBar title="扫一扫" />
+      <IonContent scrollY={false}>
+        <ScanView key={id} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ScanView() {
   const video = useRef<HTMLVideoElement>(null);
   const [size] = useState(() => cutOutSize(window.innerWidth, window.innerHeight));
+
+  const release = useRef<() => void>(undefined);
 
   useEffect(() => {
     let gone = false;
     let firstResult = true;
     let session: { stop(): void } | undefined;
+    const stop = () => {
+      gone = true;
+      session?.stop();
+      session = undefined;
+    };
+    release.current = stop;
     platform.qrScanner
       .start(video.current!, (text) => {
         if (!firstResult || gone) return;
         firstResult = false;
+        stop();
         navigator.pop(text);
       })
       .then(
@@ -34,16 +56,12 @@ export default function QRViewExample() {
         },
         (e: unknown) => console.error('扫码相机无法打开', e),
       );
-    return () => {
-      gone = true;
-      session?.stop();
-    };
+    return stop;
   }, []);
+  // A closed page can stay mounted for a while; the camera goes as soon as it is left.
+  useIonViewWillLeave(() => release.current?.());
 
   return (
-    <IonPage>
-      <BaseAppBar title="扫一扫" />
-      <IonContent scrollY={false}>
         <div className="qr-view" data-testid="QR">
           <video ref={video} className="qr-view-camera" muted playsInline />
           <div className="qr-view-cutout" style={{ width: size, height: size }}>
@@ -53,7 +71,5 @@ export default function QRViewExample() {
             <span className="qr-corner qr-corner-br" />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
   );
 }

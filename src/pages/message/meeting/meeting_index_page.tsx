@@ -1,0 +1,114 @@
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { BaseAppBar } from '../../../base/base_app_bar';
+import { navigator } from '../../../navigation/app_navigator';
+import { platform } from '../../../platform';
+import { GenerateTestUserSig } from '../../../util/GenerateTestUserSig';
+import { ToastUtil } from '../../../util/toast_util';
+import { UserUtil } from '../../../util/user_util';
+import { checkMeetingEntry, PERMISSION_REFUSED, requestAvPermissions } from './meeting_entry';
+import type { MeetingArguments } from './meeting_room_state';
+import { MeetingRoutes } from './meeting_routes';
+
+const qualities = [
+  { label: '语音', value: 1 },
+  { label: '标准', value: 2 },
+  { label: '音乐', value: 3 },
+] as const;
+
+/** Takes the focus away from the form's fields, so that the keyboard closes. */
+function blurFields(form: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (form && active instanceof HTMLElement && form.contains(active)) active.blur();
+}
+
+/**
+ * The entry form of a multi-party meeting ("多人视频会议"). The user id is the
+ * signed-in member's calling id, shown and not editable: a typed id would let
+ * anyone join a room as anyone.
+ */
+export default function MeetingIndexPage() {
+  const [userId, setUserId] = useState(() => UserUtil.getMemberCode());
+  const [meetId, setMeetId] = useState('');
+  const [enabledCamera, setEnabledCamera] = useState(true);
+  const [enabledMicrophone, setEnabledMicrophone] = useState(false);
+  const [quality, setQuality] = useState(1);
+  const form = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = form.current;
+    return () => blurFields(el);
+  }, []);
+
+  const enterMeeting = async () => {
+    const check = checkMeetingEntry({
+      sdkAppId: GenerateTestUserSig.sdkAppId,
+      secretKey: GenerateTestUserSig.secretKey,
+      meetId,
+      userId,
+    });
+    if (check.meetId !== undefined) setMeetId(check.meetId);
+    if (check.userId !== undefined) setUserId(check.userId);
+    if (!check.ok) return ToastUtil.show(check.message);
+    blurFields(form.current);
+    if (!(await requestAvPermissions(platform.permissions))) return ToastUtil.show(PERMISSION_REFUSED);
+    const args: MeetingArguments = { meetId: check.roomId, userId: check.userId, enabledCamera, enabledMicrophone, quality };
+    void navigator.pushNamed(MeetingRoutes.meeting, args);
+  };
+
+  return (
+    <IonPage>
+      <BaseAppBar title="多人视频会议" />
+      <IonContent>
+        <div
+          ref={form}
+          className="meeting-index"
+          onClick={(e) => {
+            if (!(e.target instanceof Element) || !e.target.closest('ion-input')) blurFields(form.current);
+          }}
+        >
+          <IonList>
+            <IonItem>
+              <IonInput
+                label="会议号"
+                labelPlacement="stacked"
+                placeholder="请输入会议号"
+                inputmode="numeric"
+                value={meetId}
+                onIonInput={(e) => setMeetId(String(e.detail.value ?? ''))}
+              />
+            </IonItem>
+            <IonItem>
+              <IonInput label="用户ID" labelPlacement="stacked" placeholder="请输入用户ID" value={userId} readonly />
+            </IonItem>
+            <IonItem>
+              <IonToggle checked={enabledCamera} onIonChange={(e) => setEnabledCamera(e.detail.checked)}>
+                开启摄像头
+              </IonToggle>
+            </IonItem>
+            <IonItem>
+              <IonToggle checked={enabledMicrophone} onIonChange={(e) => setEnabledMicrophone(e.detail.checked)}>
+                开启麦克风
+              </IonToggle>
+            </IonItem>
+            <IonItem>
+              <IonLabel>音质选择</IonLabel>
+              <IonRadioGroup value={quality} onIonChange={(e) => setQuality(Number(e.detail.value))}>
+                {qualities.map((q) => (
+                  <IonRadio key={q.value} value={q.value} labelPlacement="end" style={{ marginInlineStart: 12 }}>
+                    {q.label}
+                  </IonRadio>
+                ))}
+              </IonRadioGroup>
+            </IonItem>
+          </IonList>
+          <div className="ion-padding">
+            <IonButton expand="block" onClick={() => void enterMeeting()}>
+              进入会议
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,237 @@
+import { useEffect, useRef, useState } from 'react';
+import { clearPageData, HostHistory, type AppStores, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+
+// A page of the trusted origin runs as itself, so that its channels can be
+// injected; any other page gets an opaque origin. Neither may open windows,
+// start downloads or navigate the app.
+const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+const OTHER_SANDBOX = 'allow-scripts allow-forms allow-modals';
+/** How long closing waits for the page's own history entries to be stepped over. */
+const RELEASE_WAIT_MS = 500;
+
+const resolve = (url: string): string => {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+};
+
+const originOf = (url: string): string | undefined => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The parts of the Navigation API's event used here (not yet in TypeScript's DOM library). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+}
+
+type Evaluating = Window & { eval(script: string): unknown; navigation?: EventTarget };
+
+/** One web view in a browser frame: its history, its channels and the replies to them. */
+class FrameSession {
+  readonly history = new HostHistory();
+  props: WebHostProps;
+  private frame: HTMLIFrameElement | undefined;
+  private gone = false;
+  /** The host itself is navigating the frame. */
+  private own = false;
+  /** The page replaced its own entry or reloaded. */
+  private pageReplaced = false;
+
+  constructor(
+    readonly url: string,
+    props: WebHostProps,
+    private readonly spare: AppStores,
+  ) {
+    this.props = props;
+    this.history.expectVisit(url);
+  }
+
+  get trustedAtStart(): boolean {
+    return originOf(this.url) === this.props.channelOrigin;
+  }
+
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    this.gone = false;
+  }
+
+  detach(): void {
+    this.gone = true;
+  }
+
+  /** The frame's document, while the app may read it (a page of the app's own origin). */
+  private readableDocument(): Document | undefined {
+    return this.frame?.contentDocument ?? undefined;
+  }
+
+  /** Whether `doc` is still the page shown, and one of the trusted origin. */
+  private isLive(doc: Document): boolean {
+    return !this.gone && this.frame?.contentDocument === doc && doc.location?.origin === this.props.channelOrigin;
+  }
+
+  readonly onLoad = (): void => {
+    if (this.gone) return;
+    const doc = this.readableDocument();
+    const url = doc?.location?.href;
+    this.history.loaded(url, this.pageReplaced);
+    this.pageReplaced = false;
+    if (doc) {
+      this.watchNavigation(doc);
+      if (this.isLive(doc)) this.injectChannels(doc);
+    }
+    this.props.onPageFinished?.(url);
+  };
+
+  private injectChannels(doc: Document): void {
+    const win = doc.defaultView!;
+    for (const name of Object.keys(this.props.channels)) {
+      const channel = Object.freeze({ postMessage: (text: unknown) => this.receive(name, text, doc) });
+      Object.defineProperty(win, name, { value: channel, configurable: true, writable: false, enumerable: false });
+    }
+  }
+
+  private receive(name: string, text: unknown, doc: Document): void {
+    if (typeof text !== 'string' || !this.isLive(doc)) return;
+    const handler = this.props.channels[name];
+    if (!handler) return;
+    queueMicrotask(() => {
+      try {
+        handler({ message: text, reply: (script) => this.run(doc, script) });
+      } catch (e) {
+        console.error('网页通道处理出错', name, e);
+      }
+    });
+  }
+
+  private run(doc: Document, script: string): void {
+    if (!this.isLive(doc)) {
+      console.info('网页已离开，回复未送达');
+      return;
+    }
+    try {
+      (doc.defaultView as Evaluating).eval(script);
+    } catch (e) {
+      console.error('网页脚本执行出错', e);
+    }
+  }
+
+  /**
+   * Takes over the page's navigations where the browser lets the host see
+   * them: each is checked, and a move to another document replaces the current
+   * entry, so that the app's own back navigation is not spent on the page.
+   */
+  private watchNavigation(doc: Document): void {
+    const navigation = (doc.defaultView as Evaluating | null)?.navigation;
+    if (!navigation) return;
+    navigation.addEventListener('navigate', (event) => {
+      const e = event as NavigateEventLike;
+      if (this.own || this.gone || this.frame?.contentDocument !== doc) return;
+      if (e.navigationType === 'traverse') return;
+      if (e.navigationType === 'reload') {
+        this.pageReplaced = true;
+        return;
+      }
+      const url = e.destination.url;
+      if (this.props.onNavigationRequest && !this.props.onNavigationRequest(url)) {
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
+      if (e.destination.sameDocument) {
+        if (e.navigationType === 'push') this.history.sameDocumentPush(url);
+        else this.history.sameDocumentReplace(url);
+        return;
+      }
+      if (e.navigationType === 'replace') {
+        this.pageReplaced = true;
+        return;
+      }
+      // A form that posts keeps its body: it is left to make its entry.
+      if (!e.cancelable || e.formData) return;
+      e.preventDefault();
+      this.replaceWith(url);
+    });
+  }
+
+  private replaceWith(url: string, expectVisit = true): void {
+    const win = this.frame?.contentWindow;
+    if (!win) return;
+    if (expectVisit) this.history.expectVisit(url);
+    this.own = true;
+    try {
+      win.location.replace(url);
+    } finally {
+      this.own = false;
+    }
+  }
+
+  readonly controller: WebViewController = {
+    canGoBack: async () => this.history.canGoBack(),
+    goBack: async () => {
+      const step = this.history.back();
+      if (!step) return;
+      if (step.kind === 'traverse') window.history.back();
+      else this.replaceWith(step.url, false);
+    },
+    currentUrl: async () => this.readableDocument()?.location?.href ?? this.history.current,
+    getTitle: async () => this.readableDocument()?.title,
+    clearCache: async () => {
+      // Only pages that share the app's origin can be reached from here.
+      if (this.props.channelOrigin === window.location.origin) await clearPageData(window, this.spare);
+    },
+    release: () =>
+      new Promise<void>((done) => {
+        const steps = this.history.pushedEntries;
+        const frame = this.frame;
+        if (steps === 0 || !frame || this.gone) return done();
+        const finish = () => {
+          clearTimeout(timer);
+          frame.removeEventListener('load', finish);
+          done();
+        };
+        const timer = setTimeout(finish, RELEASE_WAIT_MS);
+        frame.addEventListener('load', finish);
+        window.history.go(-steps);
+      }),
+  };
+}
+
+/**
+ * The browser's web view: a frame that loads its address once. The app's own
+ * stores, which pages of the development origin share, are spared when a
+ * page's data is cleared.
+ */
+export function createIframeWebHost(spare: AppStores): WebHostView {
+  return function IframeWebHost(props: WebHostProps) {
+    const frame = useRef<HTMLIFrameElement>(null);
+    const [session] = useState(() => new FrameSession(resolve(props.url), props, spare));
+
+    useEffect(() => {
+      session.props = props;
+    });
+
+    useEffect(() => {
+      session.attach(frame.current!);
+      session.props.onCreated?.(session.controller);
+      return () => session.detach();
+    }, [session]);
+
+    return (
+      <iframe
+        ref={frame}
+        src={session.url}
+        title={props.title}
+        className={props.className ?? 'web-view-frame'}
+        sandbox={session.trustedAtStart ? TRUSTED_SANDBOX : OTHER_SANDBOX}
+        onLoad={session.onLoad}
+      />
+    );
+  };
+}
