@@ -15,6 +15,7 @@ const standInPrefixes = [
   '/file',
   '/constructionsitemanage',
   '/h5',
+  '/object-storage',
   '/privacy',
   '/im-rest',
   '/test-control',

@@ -1,8 +1,38 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 /** Stores preferences the way the app's preferences store keeps them in a browser. */
 export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   }, Object.entries(values));
+}
+
+/**
+ * A camera file for Chromium's fake capture device: 30 frames of 640 x 480
+ * (YUV 4:2:0) showing the QR code of `text` in the luma plane, chroma neutral.
+ */
+export function writeQrVideo(text: string): string {
+  const width = 640;
+  const height = 480;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const cell = 10;
+  const side = (modules.size + 8) * cell;
+  const left = (width - side) / 2;
+  const topEdge = (height - side) / 2;
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < modules.size; y++)
+    for (let x = 0; x < modules.size; x++) {
+      if (!modules.get(x, y)) continue;
+      for (let dy = 0; dy < cell; dy++) luma.fill(16, (topEdge + (y + 4) * cell + dy) * width + left + (x + 4) * cell, (topEdge + (y + 4) * cell + dy) * width + left + (x + 5) * cell);
+    }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const file = join(tmpdir(), `qr-camera-${process.pid}-${createHash('sha1').update(text).digest('hex').slice(0, 12)}.y4m`);
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 30 }, () => frame)]));
+  return file;
 }

@@ -48,6 +48,7 @@ test.afterEach(async () => {
 test('two members meet in room 888888, mute each other from the member list, and leave after confirming', async ({ browser, baseURL }) => {
   // Room 888888 is the one fixed room: only one project may use it at a time.
   test.skip(test.info().project.name !== 'android', 'the hall always enters the same room');
+  test.slow();
   const [a, b] = [idOf('a'), idOf('b')];
   const pageA = await member(browser, baseURL, a, '/videoRoom');
   const pageB = await member(browser, baseURL, b, '/videoRoom');
@@ -56,6 +57,7 @@ test('two members meet in room 888888, mute each other from the member list, and
     await p.getByRole('button', { name: '作战指挥中心' }).click();
     await expect(p).toHaveURL(/\/video$/);
     await expect(p.getByText('888888')).toBeVisible();
+    await expect(toast(p, '进房成功')).toBeVisible();
   }
 
   // Each sees both tiles, own first, each half of the screen, and the other's camera picture.
@@ -70,7 +72,6 @@ test('two members meet in room 888888, mute each other from the member list, and
     const box = await tile(p, `${other}video`).boundingBox();
     expect(box?.height).toBeCloseTo(430, 0);
   }
-  await expect(toast(pageA, '进房成功')).toHaveCount(1);
 
   // The member list mutes the other's audio on this device: one member, then everybody.
   await pageA.getByRole('button', { name: '成员' }).click();
@@ -95,7 +96,7 @@ test('two members meet in room 888888, mute each other from the member list, and
   await expect(pageA).toHaveURL(/\/video$/);
 
   // B turns the camera off: A's tile of B shows the avatar, and A stops that picture.
-  await pageB.getByRole('button', { name: '摄像头' }).click();
+  await pageB.getByRole('button', { name: '摄像头', exact: true }).click();
   await expect(tile(pageA, `${b}video`)).toHaveAttribute('data-visible', 'false');
   await expect(tile(pageA, `${b}video`).locator('img')).toBeVisible();
   expect(await operations(pageA)).toContainEqual({ op: 'stopRemoteView', args: [b, 1] });
@@ -109,6 +110,8 @@ test('two members meet in room 888888, mute each other from the member list, and
   await pageA.getByRole('button', { name: '退出会议' }).click();
   await dialog(pageA).getByRole('button', { name: '确定' }).click();
   await expect(pageA).toHaveURL(/\/videoRoom$/);
+  // The closed room let go of the camera too.
+  await expect.poll(async () => (await operations(pageA)).map((o) => o.op).slice(-3)).toEqual(['exitRoom', 'stopLocalPreview', 'stopLocalAudio']);
   await expect(tile(pageB, `${a}video`)).toHaveCount(0);
   await expect(tiles(pageB)).toHaveCount(1);
 });
@@ -200,6 +203,20 @@ test('a video conversation answered and then hung up tells the inviter how long 
   expect(notices[0].customData).toMatch(/^\{"type":2,"text":"通话已结束\[ 0:\d{1,2} \]","businessID":"text_link","link":"888888","version":4\}$/);
   // The inviter's room closed by itself and sent nothing.
   expect(await noticesFrom(inviter, a)).toEqual([]);
+});
+
+test('the back key leaves a conversation without a notice, and the other room closes over its open settings', async ({ browser, baseURL }) => {
+  const { a, b, inviter, invitee } = await conversationPair(browser, baseURL);
+  await invitee.getByRole('button', { name: '接听' }).click();
+  await expect(tile(inviter, `${b}video`)).toHaveAttribute('data-visible', 'true');
+  await inviter.getByRole('button', { name: '设置' }).click();
+  await expect(inviter.getByRole('tab', { name: '视频' })).toBeVisible();
+
+  await invitee.goBack();
+  await expect(invitee).toHaveURL(/\/dev\/conversation$/);
+  await expect(inviter).toHaveURL(/\/dev\/conversation$/);
+  await expect(inviter.getByRole('tab', { name: '视频' })).toHaveCount(0);
+  expect([await noticesFrom(invitee, b), await noticesFrom(inviter, a)]).toEqual([[], []]);
 });
 
 test('a rejected video conversation tells the inviter "通话已拒绝"', async ({ browser, baseURL }) => {

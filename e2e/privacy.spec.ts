@@ -16,7 +16,7 @@ test('the policy link opens its page and returning leaves the choice waiting', a
   await page.getByRole('link', { name: '《隐私权政策》' }).click();
   const frame = page.frameLocator('iframe.web-view-frame');
   await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
 });
 

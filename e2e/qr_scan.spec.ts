@@ -1,37 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import QRCode from 'qrcode';
 import { findChromium } from '../scripts/chromium';
-import { seedPreferences } from './helpers';
+import { seedPreferences, writeQrVideo } from './helpers';
 
 const encoded = '澄岚-巡检点-0042';
-
-/**
- * A camera file for Chromium's fake capture device: 30 frames of 640 x 480
- * (YUV 4:2:0) showing the QR code in the luma plane, chroma neutral.
- */
-function writeQrVideo(text: string): string {
-  const width = 640;
-  const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const cell = 10;
-  const side = (modules.size + 8) * cell;
-  const left = (width - side) / 2;
-  const topEdge = (height - side) / 2;
-  const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < modules.size; y++)
-    for (let x = 0; x < modules.size; x++) {
-      if (!modules.get(x, y)) continue;
-      for (let dy = 0; dy < cell; dy++) luma.fill(16, (topEdge + (y + 4) * cell + dy) * width + left + (x + 4) * cell, (topEdge + (y + 4) * cell + dy) * width + left + (x + 5) * cell);
-    }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = join(tmpdir(), `qr-camera-${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: 30 }, () => frame)]));
-  return file;
-}
 
 test.use({
   launchOptions: {

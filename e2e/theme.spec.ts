@@ -18,8 +18,10 @@ async function look(page: Page): Promise<Look> {
   return {
     dark: await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')),
     primary: await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim()),
-    // Ionic paints the page background inside the content's shadow tree.
-    background: await content.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor),
+    // The sign-in page draws its own picture over the page background, so the theme's value is read where Ionic takes it from.
+    background: await page.evaluate(
+      () => `rgb(${getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color-rgb').trim()})`,
+    ),
     fontSize: await content.evaluate((el) => getComputedStyle(el).fontSize),
   };
 }

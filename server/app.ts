@@ -9,9 +9,15 @@ import { checkSigningQuery, type KeyPair } from './signing';
 import { registerFiles } from './routes/files';
 import { registerSso } from './routes/sso';
 import { registerWebPages } from './routes/web_pages';
+import { registerObjectStorage } from './routes/object_storage';
+import { registerH5Pages } from './routes/h5_pages';
 import { registerHubControl } from './routes/hub_control';
 import { registerRoomControl } from './routes/room_control';
 import { registerSsoControl } from './routes/sso_control';
+import { registerMessages } from './routes/messages';
+import { registerPush } from './routes/push';
+import { registerVersion } from './routes/version';
+import { registerMemberControl } from './routes/member_control';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -57,6 +63,7 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
     sdkAppId: env.imSdkAppId,
     userSigSecretKey: env.userSigSecretKey,
     profiles: org.members.map((m) => ({ userID: m.memberCode, nickName: m.memberName, faceUrl: m.memberImgurl ?? '' })),
+    sharedUserIds: org.members.filter((m) => m.loginName === org.demoAccount.loginName).map((m) => m.memberCode),
   });
   const standIn: StandIn = { app, org, sessions: new Sessions(), hub };
   const pair1: KeyPair = { appKey: env.appKey, secret: env.appSecret };
@@ -95,9 +102,14 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   registerSso(standIn);
   registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
+  registerObjectStorage(standIn, { download: pair1, upload: pair2 });
+  registerH5Pages(standIn, pair1);
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
   registerSsoControl(standIn);
+  registerPush(standIn, registerMessages(standIn));
+  registerVersion(standIn);
+  registerMemberControl(standIn);
 
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { ImMessage, ImUserFullInfo } from '../src/platform/im';
 import type { HubEvent, HubOutgoing, HubReply, HubRequest, HubRequestEnvelope, RtcMediaState } from '../src/platform/local/hub_protocol';
 import type { HubLinkFactory } from '../src/platform/local/hub_channel';
+import type { PushEvent } from '../src/platform/push';
 import { checkUserSig } from './user_sig_check';
 
 export interface HubOptions {
@@ -10,6 +11,12 @@ export interface HubOptions {
   userSigSecretKey: string;
   /** Profiles that `getUsersInfo` answers with (the organisation's members). */
   profiles?: ImUserFullInfo[];
+  /**
+   * Users that may be signed in on several devices at once: the demo account,
+   * which tests running side by side and demonstrations share. Every other
+   * user's older sign-in is put out, as the IM service does.
+   */
+  sharedUserIds?: string[];
 }
 
 /** Where a connection's replies and events go. */
@@ -60,6 +67,8 @@ export class Hub {
   private readonly profiles = new Map<string, ImUserFullInfo>();
   private readonly inviteTimeouts = new Map<string, number>();
   private readonly sentMessages: ImMessage[] = [];
+  /** Push: the connection of each registered device. */
+  private readonly pushDevices = new Map<string, Conn>();
 
   constructor(private readonly options: HubOptions) {
     for (const p of options.profiles ?? []) this.profiles.set(p.userID, p);
@@ -134,6 +143,19 @@ export class Hub {
     return this.conns.size;
   }
 
+  /** Delivers a notification to the device with this registration id; false when no such device is connected. */
+  pushTo(registrationId: string, notification: PushEvent): boolean {
+    const conn = this.pushDevices.get(registrationId);
+    this.emit(conn, { event: 'push.notification', notification });
+    return conn !== undefined;
+  }
+
+  private registerPush(conn: Conn, registrationId: string): Outcome {
+    if (typeof registrationId !== 'string' || registrationId === '') return err(-1, '注册标识无效');
+    this.pushDevices.set(registrationId, conn);
+    return ok();
+  }
+
   private handle(conn: Conn, req: HubRequest): Outcome {
     switch (req.op) {
       case 'ping':
@@ -152,6 +174,8 @@ export class Hub {
         return this.setMedia(conn, req.media);
       case 'rtc.signal':
         return this.relaySignal(conn, req.to, req.payload);
+      case 'push.register':
+        return this.registerPush(conn, req.registrationId);
     }
     const self = conn.imUser;
     if (self === undefined) return err(6014, '未登录');
@@ -179,7 +203,7 @@ export class Hub {
     if (problem) return err(70001, problem);
     if (conn.imUser !== undefined && conn.imUser !== userID) this.logout(conn);
     const older = this.imUsers.get(userID);
-    if (older && older !== conn) {
+    if (older && older !== conn && !this.options.sharedUserIds?.includes(userID)) {
       older.imUser = undefined;
       this.emit(older, { event: 'im.kickedOffline' });
     }
@@ -196,6 +220,7 @@ export class Hub {
   private disconnect(conn: Conn): void {
     if (!this.conns.delete(conn)) return;
     this.logout(conn);
+    for (const [id, device] of this.pushDevices) if (device === conn) this.pushDevices.delete(id);
     this.leaveRoom(conn, 0);
   }
 

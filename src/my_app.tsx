@@ -3,7 +3,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route } from 'react-router-dom';
 import { BasisProviderWidget2 } from './base/basis_provider_widget';
-import { MODIFY_PAGE_ROUTE } from './base/login_view_model';
 import { LocaleViewModel } from './base/locale_view_model';
 import { MeetingModelProvider } from './model/meeting_model';
 import { ThemeHost } from './base/theme_host';
@@ -12,16 +11,15 @@ import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
 import { screenRoutes } from './navigation/screen_registry';
-import LoginPage, { MODIFY_CODE_PAGE_ROUTE } from './pages/login_page';
+import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
 import { SplashPage } from './pages/splash_page';
-import { WEB_VIEW_PAGE, WebViewPage } from './pages/web_view_page';
 import { platform } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
 
-/** Every screen past the sign-in page loads with its route. */
+/** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
-  ['/login', LoginPage],
+  [LOGIN_PAGE_ROUTE, lazy(() => import('./pages/login_page'))],
   ['/index', lazy(() => import('./pages/index_page'))],
   ['/video', lazy(() => import('./pages/message/meeting/meeting_page'))],
   ['/videoMeeting', lazy(() => import('./pages/message/conversion/video_meeting_page'))],
@@ -32,8 +30,8 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   // A development page, reached only by its address.
   ['/dev/calling', lazy(() => import('./pages/dev/dev_calling_page'))],
   ['/dev/conversation', lazy(() => import('./pages/dev/dev_conversation_page'))],
-  // The privacy page embeds the simple web view before any route exists, so it is in the entry already.
-  [WEB_VIEW_PAGE, WebViewPage],
+  ['/dev/h5', lazy(() => import('./pages/dev/dev_h5_page'))],
+  [WEB_VIEW_PAGE, lazy(() => import('./pages/web_view_page'))],
   [MODIFY_CODE_PAGE_ROUTE, lazy(() => import('./pages/modify_code_page'))],
   [MODIFY_PAGE_ROUTE, lazy(() => import('./pages/modify_page'))],
   // The screens that shared parts, notifications and web pages open, each loaded with its first visit.

@@ -15,7 +15,7 @@ export interface BaseAppBarProps {
 }
 
 /** The toolkit's close-button text in the app's language. */
-const closeTooltip = (): string => (document.documentElement.lang.toLowerCase().startsWith('zh') ? '关闭' : 'Close');
+export const closeTooltip = (): string => (document.documentElement.lang.toLowerCase().startsWith('zh') ? '关闭' : 'Close');
 
 /** The common title bar: a back button, the centred title and the page's actions. */
 export function BaseAppBar({ title, actions, callBackContent, onBack }: BaseAppBarProps): ReactNode {

@@ -7,8 +7,9 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { BasisViewModel } from './basis_view_model';
 
-/** The new-password page of the password reset. */
-export const MODIFY_PAGE_ROUTE = '/modify';
+import { MODIFY_PAGE_ROUTE } from '../pages/front_door_routes';
+
+export { MODIFY_PAGE_ROUTE };
 
 /** What the new-password page is opened with: the SMS code and phone number that the first step had accepted. */
 export interface ModifyPageArguments {

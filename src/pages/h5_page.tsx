@@ -209,7 +209,7 @@ export class _H5Page extends ChangeNotifier {
     });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.mounted = false;
     globals.isRefresh = true;
   }
@@ -254,6 +254,11 @@ export class _H5Page extends ChangeNotifier {
 
   private async storageGranted(): Promise<boolean> {
     return (await this.s.permissions.request(['storage'])).storage === 'granted';
+  }
+
+  /** Photo and video work runs only once the storage permission is granted. */
+  private async withStorage(work: () => Promise<void>): Promise<void> {
+    if (await this.storageGranted()) await work();
   }
 
   takePhoto(imageQuality: number, params: string, reply: roads.Reply): Promise<void> {
@@ -324,11 +329,11 @@ export class _H5Page extends ChangeNotifier {
     openImg: (call) => void this.s.push('PhotoPreview', { urls: [call.message], startIndex: 0, direction: 'horizontal' }),
     imagePicker: (call) => {
       const m = qualityMessage(call.message);
-      if (m) void this.storageGranted().then((granted) => granted && this.loadAssets(m.imageQuality, m.params, call.reply));
+      if (m) void this.withStorage(() => this.loadAssets(m.imageQuality, m.params, call.reply));
     },
     takePhoto: (call) => {
       const m = qualityMessage(call.message);
-      if (m) void this.storageGranted().then((granted) => granted && this.takePhoto(m.imageQuality, m.params, call.reply));
+      if (m) void this.withStorage(() => this.takePhoto(m.imageQuality, m.params, call.reply));
     },
     openExcel: (call) =>
       void this.launch(call.message, async (address) => {
@@ -340,7 +345,7 @@ export class _H5Page extends ChangeNotifier {
     takeVideoDefault: (call) => void this.pickVideo('camera', call),
     takeVideo: (call) => {
       const m = qualityMessage(call.message);
-      if (m) void this.storageGranted().then((granted) => granted && this.takeVideo(m.imageQuality, m.params, call.reply));
+      if (m) void this.withStorage(() => this.takeVideo(m.imageQuality, m.params, call.reply));
     },
     openVideo: (call) => this.openVideo(call),
     openMultiImg: (call) => {

@@ -23,7 +23,7 @@ export interface UploadServices {
   overlay: { show(text: string): void; showError(text: string): void; dismiss(): void };
   token(): string;
   bucketName(): string;
-  media: Pick<MediaPicker, 'takePhoto' | 'pickImages' | 'readJpeg'>;
+  media: MediaPicker;
   /** The camera screen, recording only. */
   recordVideo(options: VideoOptions): Promise<LocalFile | undefined>;
   /** More images were chosen than may be uploaded at once. */

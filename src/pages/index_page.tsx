@@ -1,5 +1,123 @@
-import { PlaceholderPage } from '../widget/placeholder_page';
+import { IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useAppModel } from '../model/app_models';
+import { ConversionModel } from '../model/im/conversion_model';
+import { CurrentMessageListModel } from '../model/im/current_message_list_model';
+import { FirstUserModel } from '../model/im/first_user_model';
+import { FriendListModel } from '../model/im/friend_list_model';
+import { navigator } from '../navigation/app_navigator';
+import { useRouteOpening } from '../navigation/route_opening';
+import { platform } from '../platform';
+import { AndroidBackDesktop } from '../util/android_back_desktop';
+import { CloundMessagePage } from './clound/clound_message_page';
+import { HomePage } from './home/home_page';
+import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_page_state';
+import type { ClearableModel } from './index_calling';
+import { MinePage } from './mine/mine_page';
+import { showSettingsAlert } from './permission_chain';
+import { ProjectPage } from './project/project_page';
+import './index_page.css';
 
+interface Tab {
+  label: string;
+  /** Under "assets/images/": the selected icon; the unselected one adds "_b". */
+  icon: string;
+  Page: ComponentType;
+}
+
+const TABS: readonly Tab[] = [
+  { label: '首页', icon: 'index_home', Page: HomePage },
+  { label: '项目', icon: 'index_project', Page: ProjectPage },
+  { label: 'zu', icon: 'index_message', Page: CloundMessagePage },
+  { label: '我的', icon: 'index_mine', Page: MinePage },
+];
+
+function environment(imModels: readonly ClearableModel[]): IndexPageEnvironment {
+  return {
+    platformName: platform.name,
+    push: platform.push,
+    permissions: platform.permissions,
+    appLifecycle: platform.appLifecycle,
+    version: {
+      platformName: platform.name,
+      appUpdater: platform.appUpdater,
+      storeLauncher: platform.storeLauncher,
+      showUpdate: async (props) => (await import('../dialog/update_dialog')).showUpdateDialog(props),
+    },
+    showAlert: (message) => showSettingsAlert(message, platform.permissions),
+    imModels,
+  };
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => void): void };
+}
+
+/** The back key on the shell sends the app to the background; the shell itself is never closed by it. */
+function useBackToDesktop(routeId: number | undefined): void {
+  useEffect(() => {
+    const onBackKey = (e: Event) =>
+      (e as BackButtonEvent).detail.register(100, (next) => (navigator.current?.id === routeId ? void AndroidBackDesktop.backToDesktop() : next()));
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => document.removeEventListener('ionBackButton', onBackKey);
+  }, [routeId]);
+}
+
+function TabIcon({ icon, selected }: { icon: string; selected: boolean }): ReactNode {
+  const src = `url(/assets/images/${icon}${selected ? '' : '_b'}.png)`;
+  return <span className="index-tab-icon" style={{ maskImage: src, WebkitMaskImage: src }} />;
+}
+
+function IndexBody({ routeId }: { routeId: number | undefined }): ReactNode {
+  const imModels = [
+    useAppModel(ConversionModel, false),
+    useAppModel(FirstUserModel, false),
+    useAppModel(CurrentMessageListModel, false),
+    useAppModel(FriendListModel, false),
+  ];
+  const [state] = useState(() => new IndexPageState(environment(imModels)));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => state.initState(), [state]);
+  useBackToDesktop(routeId);
+
+  return (
+    <>
+      <div className="index-tabs">
+        {TABS.map(({ icon, Page }, i) => (
+          // Every tab stays built, so each keeps its state and scroll position.
+          <div key={icon} className="index-tab" hidden={i !== state.currentIndex}>
+            <Page />
+          </div>
+        ))}
+      </div>
+      <div className="index-tab-bar" role="tablist">
+        {TABS.map(({ label, icon }, i) => {
+          const selected = i === state.currentIndex;
+          return (
+            <button key={icon} type="button" role="tab" aria-selected={selected} aria-label={label} className="index-tab-button" onClick={() => state.onTap(i)}>
+              <span className="index-tab-icon-box">
+                <TabIcon icon={icon} selected={selected} />
+                {i === MESSAGE_TAB && state.count !== 0 && (
+                  <span key={state.count} className="index-tab-badge">
+                    {state.count}
+                  </span>
+                )}
+              </span>
+              <span className="index-tab-label">{label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+/** The tab shell: four tab pages over the bottom bar, and the services of the signed-in session. */
 export default function IndexPage() {
-  return <PlaceholderPage title="首页" />;
+  const { id } = useRouteOpening();
+  return (
+    <IonPage className="index-page">
+      <IndexBody key={id} routeId={id} />
+    </IonPage>
+  );
 }

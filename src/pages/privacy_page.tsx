@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { getSettings } from '../config/settings';
 import { platform } from '../platform';
 import { UserUtil } from '../util/user_util';
-import { WebViewPage } from './web_view_page';
+
+// The policy pages are rarely read; their viewer loads when one is opened.
+const WebViewPage = lazy(() => import('./web_view_page'));
 
 const points = [
   '1、为了向您提供巡检、推送、日程等相关功能或者服务，我们会使用您的必要信息；',
@@ -70,7 +72,11 @@ export function PrivacyPage({ onAgree }: { onAgree: () => void }) {
           </div>
         )}
         <IonModal isOpen={reading !== undefined} onDidDismiss={() => setReading(undefined)}>
-          {reading && <WebViewPage url={reading} onClose={() => setReading(undefined)} />}
+          {reading && (
+            <Suspense fallback={null}>
+              <WebViewPage url={reading} onClose={() => setReading(undefined)} />
+            </Suspense>
+          )}
         </IonModal>
       </IonContent>
     </IonPage>

@@ -7,6 +7,8 @@ import { OwnerNotice } from '../widget/owner_notice';
 /** Shows the logo for a second, then the tab shell for an open session and the sign-in page otherwise. */
 export function SplashPage() {
   useEffect(() => {
+    // The sign-in page is a chunk of its own; fetching it now hides the load behind the one-second wait.
+    void import('./login_page');
     const timer = setTimeout(() => {
       navigator.pushReplacementNamed(UserUtil.isLogin() ? '/index' : '/login');
     }, 1000);

@@ -22,6 +22,10 @@ import { standInHubLink } from './local/hub_channel';
 import { LocalImService } from './local/local_im';
 import { LocalRtcService } from './local/local_rtc_service';
 import { exposeRtcOperations } from './local/rtc_operation_probe';
+import type { PushService } from './push';
+import { HubPushService } from './local/hub_push';
+import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
+import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -52,6 +56,11 @@ export interface Platform {
   /** The system's camera and gallery pickers that server pages ask for. */
   mediaPicker: MediaPicker;
   officePreview: OfficePreview;
+  push: PushService;
+  appLifecycle: AppLifecycle;
+  /** The in-app updater of the Android road. */
+  appUpdater: AppUpdater;
+  storeLauncher: StoreLauncher;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -82,6 +91,15 @@ export const platform: Platform = {
   webHost: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }),
   mediaPicker: platformName === 'web' ? browserMediaPicker : capacitorMediaPicker,
   officePreview: systemOfficePreview(urlLauncher),
+  // The JPush plugin is not installed in this build: the stand-in's hub plays the push
+  // service on every platform until a JPush adapter stands behind the same interface.
+  push: new HubPushService(standInHubLink),
+  appLifecycle: capacitorLifecycle,
+  appUpdater: promptUpdater(urlLauncher, async ({ versionName, updateContent, isForce }, onUpdate) => {
+    const { showUpdateDialog } = await import('../dialog/update_dialog');
+    await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
+  }),
+  storeLauncher: appStoreLauncher(urlLauncher, platformName),
 };
 
 // End-to-end tests read the room instance's operation log in development builds.

@@ -12,21 +12,38 @@ export interface QrScannerService {
 }
 
 /**
+ * The scan last started on each preview. Stopping a scan clears its preview,
+ * so a new scan on the same element (a screen mounted again at once) starts
+ * only after the earlier one has been set up and, where it was left, stopped.
+ */
+const lastStart = new WeakMap<HTMLVideoElement, Promise<unknown>>();
+
+/**
  * Decodes camera frames in the web view with ZXing. The library is loaded only
  * when a scan starts, so it stays out of the start-up code.
  */
 export const zxingScanner: QrScannerService = {
-  async start(preview, onText) {
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    const reader = new BrowserMultiFormatReader();
-    const controls = await reader.decodeFromConstraints(
-      { video: { facingMode: { ideal: 'environment' } }, audio: false },
-      preview,
-      (result) => {
-        const text = result?.getText();
-        if (text) onText(text);
-      },
-    );
-    return { stop: () => controls.stop() };
+  start(preview, onText) {
+    const earlier = lastStart.get(preview);
+    const started = (async () => {
+      await earlier?.catch(() => undefined);
+      return startScan(preview, onText);
+    })();
+    lastStart.set(preview, started);
+    return started;
   },
 };
+
+async function startScan(preview: HTMLVideoElement, onText: (text: string) => void): Promise<ScanSession> {
+  const { BrowserMultiFormatReader } = await import('@zxing/browser');
+  const reader = new BrowserMultiFormatReader();
+  const controls = await reader.decodeFromConstraints(
+    { video: { facingMode: { ideal: 'environment' } }, audio: false },
+    preview,
+    (result) => {
+      const text = result?.getText();
+      if (text) onText(text);
+    },
+  );
+  return { stop: () => controls.stop() };
+}

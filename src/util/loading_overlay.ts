@@ -16,7 +16,8 @@ export interface LoadingOverlayConfig {
   dismissOnTap: boolean;
 }
 
-const config: LoadingOverlayConfig = {
+/** The process-wide defaults that `configLoading` puts in force at start. */
+const appDefaults: Readonly<LoadingOverlayConfig> = {
   displayDuration: 2000,
   spinner: 'circles',
   dark: true,
@@ -25,6 +26,8 @@ const config: LoadingOverlayConfig = {
   passThrough: true,
   dismissOnTap: false,
 };
+
+const config: LoadingOverlayConfig = { ...appDefaults };
 
 let current: HTMLIonLoadingElement | undefined;
 let serial = 0;
@@ -79,13 +82,5 @@ export const LoadingOverlay = {
 
 /** The process-wide defaults of the loading overlay. */
 export function configLoading(): void {
-  LoadingOverlay.configure({
-    displayDuration: 2000,
-    spinner: 'circles',
-    dark: true,
-    indicatorSize: 45,
-    radius: 10,
-    passThrough: true,
-    dismissOnTap: false,
-  });
+  LoadingOverlay.configure(appDefaults);
 }

@@ -1,4 +1,5 @@
 import type { ImMessage } from '../im';
+import type { PushEvent } from '../push';
 
 /**
  * What the app's local IM and real-time clients and the stand-in hub say to
@@ -16,7 +17,9 @@ export type HubRequest =
   | { op: 'rtc.enterRoom'; sdkAppId: number; userId: string; userSig: string; roomId: number }
   | { op: 'rtc.exitRoom' }
   | { op: 'rtc.media'; media: Partial<RtcMediaState> }
-  | { op: 'rtc.signal'; to: string; payload: unknown };
+  | { op: 'rtc.signal'; to: string; payload: unknown }
+  // Push: a device registers its registration id on its connection.
+  | { op: 'push.register'; registrationId: string };
 
 export type HubRequestEnvelope = HubRequest & { id: number };
 
@@ -46,6 +49,7 @@ export type HubEvent =
   | { event: 'rtc.userLeave'; userId: string; reason: number }
   | { event: 'rtc.media'; userId: string; media: RtcMediaState }
   | { event: 'rtc.removed'; reason: number }
-  | { event: 'rtc.signal'; from: string; payload: unknown };
+  | { event: 'rtc.signal'; from: string; payload: unknown }
+  | { event: 'push.notification'; notification: PushEvent };
 
 export type HubOutgoing = HubReply | HubEvent;

@@ -323,8 +323,14 @@ export class LocalRtcCloud implements ReleasableRtcCloud {
   private leftRoom(): void {
     this.room = undefined;
     this.restartVolumeTimer();
-    for (const userId of this.remotes.keys()) this.media.remoteLeft(userId);
+    for (const userId of this.remotes.keys()) {
+      // Muting others holds for the room it was made in only.
+      if (this.allRemoteMuted || this.remoteMuted.has(userId)) this.media.muteRemoteAudio(userId, false);
+      this.media.remoteLeft(userId);
+    }
     this.remotes.clear();
+    this.remoteMuted.clear();
+    this.allRemoteMuted = false;
   }
 
   private lost(): void {

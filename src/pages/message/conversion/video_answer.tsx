@@ -3,15 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppModel } from '../../../model/app_models';
 import { CurrentMessageListModel } from '../../../model/im/current_message_list_model';
 import { navigator } from '../../../navigation/app_navigator';
-import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import type { ImUserFullInfo } from '../../../platform/im';
 import { Avatar } from '../../../util/avatar';
-import { EventBusUtils } from '../../../util/event_bus_utils';
+import { EventBusUtils, type Subscription } from '../../../util/event_bus_utils';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import { PERMISSION_REFUSED, requestAvPermissions } from '../meeting/meeting_entry';
 import { MeetingRoutes } from '../meeting/meeting_routes';
+import { useRouteClosed } from '../meeting/use_route_closed';
 import { CALL_REJECTED_TEXT, sendCallNotice } from './call_notice';
 import { readVideoInvitation, type VideoAnswerArguments } from './video_invitation';
 import type { VideoMeetingArguments } from './video_meeting_page';
@@ -28,7 +29,15 @@ const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name
  * closes when "cancel" or "timeout" arrives on the event bus.
  */
 export default function VideoAnswer() {
-  const args = useRouteArguments<VideoAnswerArguments>();
+  const { id, args } = useRouteOpening<VideoAnswerArguments>();
+  return (
+    <IonPage>
+      <AnswerScreen key={id} routeId={id} args={args} />
+    </IonPage>
+  );
+}
+
+function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: VideoAnswerArguments | undefined }) {
   const [invitation] = useState(() => readVideoInvitation(args));
   const [inviterInfo, setInviterInfo] = useState<ImUserFullInfo[]>([]);
   const messages = useAppModel(CurrentMessageListModel, false);
@@ -36,6 +45,8 @@ export default function VideoAnswer() {
   const busy = useRef(false);
   const mounted = useRef(false);
   const profileAsked = useRef(false);
+  const subscription = useRef<Subscription | undefined>(undefined);
+  useRouteClosed(routeId, () => subscription.current?.cancel());
 
   const close = () => {
     if (closed.current) return;
@@ -45,15 +56,16 @@ export default function VideoAnswer() {
 
   useEffect(() => {
     mounted.current = true;
-    const subscription = EventBusUtils.getInstance().on(String, (text) => {
+    const events = EventBusUtils.getInstance().on(String, (text) => {
       if ((text === 'cancel' || text === 'timeout') && !closed.current) {
         closed.current = true;
         navigator.pop();
       }
     });
+    subscription.current = events;
     return () => {
       mounted.current = false;
-      subscription.cancel();
+      events.cancel();
     };
   }, []);
 
@@ -109,7 +121,7 @@ export default function VideoAnswer() {
   };
 
   return (
-    <IonPage>
+    <>
       <IonContent>
         <div className="video-answer">
           <Avatar url={profile?.faceUrl || LOGO} />
@@ -131,6 +143,6 @@ export default function VideoAnswer() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { useAppModel } from '../../../model/app_models';
 import { CurrentMessageListModel } from '../../../model/im/current_message_list_model';
 import { useMeetingModel } from '../../../model/meeting_model';
 import { navigator } from '../../../navigation/app_navigator';
-import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import type { MeetingArguments } from '../meeting/meeting_room_state';
 import { MeetingRoomView } from '../meeting/meeting_room_view';
@@ -30,11 +30,18 @@ const noVersion = () => 0;
  * room closes by itself, with whatever was open over it.
  */
 export default function VideoMeetingPage() {
-  const args = useRouteArguments<VideoMeetingArguments>();
+  const { id, args } = useRouteOpening<VideoMeetingArguments>();
+  return (
+    <IonPage className="meeting-page">
+      <ConversationScreen key={id} routeId={id} args={args} />
+    </IonPage>
+  );
+}
+
+function ConversationScreen({ routeId, args }: { routeId: number | undefined; args: VideoMeetingArguments | undefined }) {
   const model = useMeetingModel(false);
   const messages = useAppModel(CurrentMessageListModel, false);
   const [openedAt] = useState(() => Date.now());
-  const [routeId] = useState(() => navigator.current?.id);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const memberListOpen = useRef(false);
@@ -49,7 +56,7 @@ export default function VideoMeetingPage() {
     navigator.pop(result);
   };
 
-  const state = useMeetingRoom(args, model, {
+  const state = useMeetingRoom(routeId, args, model, {
     backKey: () => {
       if (!confirming || sending) return false;
       setConfirming(false);
@@ -96,7 +103,7 @@ export default function VideoMeetingPage() {
   };
 
   return (
-    <IonPage className="meeting-page">
+    <>
       {state && (
         <MeetingRoomView state={state} title={args?.nickName ?? ''} leaveText="挂断" onLeave={() => setConfirming(true)} onMembers={openMembers} />
       )}
@@ -115,6 +122,6 @@ export default function VideoMeetingPage() {
       {state?.errorMessage !== undefined && (
         <RoomDialog title="提示" message={state.errorMessage} buttons={[{ text: '确定', onClick: () => state.dismissError() }]} />
       )}
-    </IonPage>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, I
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';
 import { navigator } from '../../../navigation/app_navigator';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import { GenerateTestUserSig } from '../../../util/GenerateTestUserSig';
 import { ToastUtil } from '../../../util/toast_util';
@@ -28,6 +29,15 @@ function blurFields(form: HTMLElement | null): void {
  * anyone join a room as anyone.
  */
 export default function MeetingIndexPage() {
+  const { id } = useRouteOpening();
+  return (
+    <IonPage>
+      <MeetingIndexForm key={id} />
+    </IonPage>
+  );
+}
+
+function MeetingIndexForm() {
   const [userId, setUserId] = useState(() => UserUtil.getMemberCode());
   const [meetId, setMeetId] = useState('');
   const [enabledCamera, setEnabledCamera] = useState(true);
@@ -57,7 +67,7 @@ export default function MeetingIndexPage() {
   };
 
   return (
-    <IonPage>
+    <>
       <BaseAppBar title="多人视频会议" />
       <IonContent>
         <div
@@ -93,9 +103,13 @@ export default function MeetingIndexPage() {
             </IonItem>
             <IonItem>
               <IonLabel>音质选择</IonLabel>
-              <IonRadioGroup value={quality} onIonChange={(e) => setQuality(Number(e.detail.value))}>
+              <IonRadioGroup
+                value={quality}
+                onIonChange={(e) => setQuality(Number(e.detail.value))}
+                style={{ display: 'flex', gap: 16, marginInlineStart: 'auto' }}
+              >
                 {qualities.map((q) => (
-                  <IonRadio key={q.value} value={q.value} labelPlacement="end" style={{ marginInlineStart: 12 }}>
+                  <IonRadio key={q.value} value={q.value} labelPlacement="end" justify="start">
                     {q.label}
                   </IonRadio>
                 ))}
@@ -109,6 +123,6 @@ export default function MeetingIndexPage() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
 import { useMeetingModel } from '../../../model/meeting_model';
 import { navigator } from '../../../navigation/app_navigator';
-import { useRouteArguments } from '../../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import type { MeetingArguments } from './meeting_room_state';
 import { MeetingRoomView } from './meeting_room_view';
 import { MeetingRoutes } from './meeting_routes';
@@ -12,12 +12,20 @@ import { useMeetingRoom } from './use_meeting_room';
 const noSubscribe = () => () => {};
 const noVersion = () => 0;
 
-/** The multi-party meeting room ("/video"). */
+/** The multi-party meeting room ("/video"); each opening is a room of its own. */
 export default function MeetingPage() {
-  const args = useRouteArguments<MeetingArguments>();
+  const { id, args } = useRouteOpening<MeetingArguments>();
+  return (
+    <IonPage className="meeting-page">
+      <MeetingRoomScreen key={id} routeId={id} args={args} />
+    </IonPage>
+  );
+}
+
+function MeetingRoomScreen({ routeId, args }: { routeId: number | undefined; args: MeetingArguments | undefined }) {
   const model = useMeetingModel(false);
   const [confirming, setConfirming] = useState(false);
-  const state = useMeetingRoom(args, model, {
+  const state = useMeetingRoom(routeId, args, model, {
     backKey: () => {
       if (!confirming) return false;
       setConfirming(false);
@@ -33,7 +41,7 @@ export default function MeetingPage() {
   };
 
   return (
-    <IonPage className="meeting-page">
+    <>
       {state && (
         <MeetingRoomView
           state={state}
@@ -61,6 +69,6 @@ export default function MeetingPage() {
           buttons={[{ text: '确定', onClick: () => void navigator.pushNamed(MeetingRoutes.meetingIndex) }]}
         />
       )}
-    </IonPage>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { mic, micOff } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';
 import { useMeetingModel } from '../../../model/meeting_model';
+import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import type { RtcCloud } from '../../../platform/rtc';
 import { ToastUtil } from '../../../util/toast_util';
@@ -13,6 +14,15 @@ import './member_list_page.css';
  * them on this device only. The muted set belongs to this opening of the page.
  */
 export default function MemberListPage() {
+  const { id } = useRouteOpening();
+  return (
+    <IonPage className="member-list-page">
+      <MemberList key={id} />
+    </IonPage>
+  );
+}
+
+function MemberList() {
   const model = useMeetingModel();
   const [userInfo] = useState(() => model.userInfo);
   const [rtcCloud, setRtcCloud] = useState<RtcCloud>();
@@ -47,7 +57,7 @@ export default function MemberListPage() {
   };
 
   return (
-    <IonPage className="member-list-page">
+    <>
       <BaseAppBar title="成员列表" />
       <IonContent>
         <ul className="member-list">
@@ -77,6 +87,6 @@ export default function MemberListPage() {
           解除全体禁音
         </button>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import { GenerateTestUserSig } from '../../../util/GenerateTestUserSig';
 import { ToastUtil } from '../../../util/toast_util';
 import { MeetingRoomState, type MeetingArguments } from './meeting_room_state';
+import { useRouteClosed } from './use_route_closed';
 
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
 
@@ -16,14 +17,20 @@ export interface MeetingRoomHooks {
 }
 
 /**
- * The room of this page: made, set up and disposed with the page, on the
- * app's real-time service. The phone's back key leaves the room and lets the
- * page close, with no confirmation.
+ * The room of this opening of the page: made and set up with it, on the app's
+ * real-time service, and closed when its route is popped or the page goes.
+ * The phone's back key leaves the room and lets the page close, with no
+ * confirmation.
  */
-export function useMeetingRoom(args: MeetingArguments | undefined, model: MeetingModel, hooks: MeetingRoomHooks = {}): MeetingRoomState | undefined {
+export function useMeetingRoom(
+  routeId: number | undefined,
+  args: MeetingArguments | undefined,
+  model: MeetingModel,
+  hooks: MeetingRoomHooks = {},
+): MeetingRoomState | undefined {
   const [state, setState] = useState<MeetingRoomState>();
-  const [routeId] = useState(() => navigator.current?.id);
   const latest = useRef(hooks);
+  useRouteClosed(routeId, () => state?.dispose());
   useEffect(() => {
     latest.current = hooks;
   });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, useIonViewWillLeave } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BasisDialog } from '../../../../dialog/basis_dialog';
@@ -8,7 +8,7 @@ import { fpsList, resolutionList, SettingPageState } from './setting_state';
 import { WheelPicker } from './wheel_picker';
 import './setting_page.css';
 
-type Opener = <T>(content: DialogContent<T>) => Promise<T | undefined>;
+export type Opener = <T>(content: DialogContent<T>) => Promise<T | undefined>;
 
 function SettingRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
@@ -36,7 +36,7 @@ function Slider({ label, min, max, value, onChange }: { label: string; min: numb
 }
 
 /** The sheet with the title "设置" and the tabs "视频" and "音频"; it rebuilds from the state at each change. */
-function SettingSheet({ state, open }: { state: SettingPageState; open: Opener }): ReactNode {
+export function SettingSheet({ state, open }: { state: SettingPageState; open: Opener }): ReactNode {
   useSyncExternalStore(state.subscribe, state.getVersion);
   const [tab, setTab] = useState<'video' | 'audio'>('video');
 
@@ -105,12 +105,17 @@ function SettingSheet({ state, open }: { state: SettingPageState; open: Opener }
 /**
  * The rooms' settings control: three white dots that open the settings sheet.
  * The chosen values live as long as the room; sheets still open when the room
- * goes are closed with it.
+ * leaves the screen are closed with it.
  */
 export function SettingPage(): ReactNode {
   const [state] = useState(() => new SettingPageState(platform.rtc));
   const openSheets = useRef(new Set<() => void>());
 
+  // The room may close under an open sheet (the other party left): the sheet goes with it.
+  const closeSheets = () => {
+    for (const close of [...openSheets.current]) close();
+  };
+  useIonViewWillLeave(closeSheets);
   useEffect(() => {
     const sheets = openSheets.current;
     return () => {

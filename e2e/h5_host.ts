@@ -1,0 +1,69 @@
+/** What the page-host flows share: a signed-in start, the development page that opens the host, and the host's frame. */
+import { createHash } from 'node:crypto';
+import { expect, type Frame, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium';
+import { loadStandInEnv } from '../server/env';
+import { signOf } from '../server/signing';
+import { seedPreferences, writeQrVideo } from './helpers';
+
+export const standIn = `http://127.0.0.1:${process.env.PW_STANDIN_PORT ?? 8797}`;
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+export const H5_CHANNELS = ['share', 'openCamera', 'openImg', 'imagePicker', 'takePhoto', 'openExcel', 'videoPicker', 'takeVideoDefault', 'takeVideo', 'openVideo', 'openMultiImg', 'downLoadFile'];
+
+/** Chromium with its fake camera showing the QR code of `text`. */
+export const fakeCameraShowing = (text: string) => ({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${writeQrVideo(text)}`],
+  },
+});
+
+/** Signs in at the stand-in and seeds the session the app keeps, so that the app starts signed in. */
+export async function signIn(page: Page): Promise<void> {
+  const env = loadStandInEnv('development');
+  const timestamp = String(Date.now());
+  const reply = await fetch(`${standIn}/vell_ssoserver/sso/login?timestamp=${timestamp}&app_key=${env.appKey}&sign=${signOf(timestamp, env.appSecret)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'zhangwei', password: md5(md5('Chenglan@2026')) }),
+  });
+  const { data } = (await reply.json()) as { data: { accessToken: string; user: { memberId: string; memberCode: string } } };
+  await seedPreferences(page, {
+    sp_isagree: true,
+    sp_is_allogin: true,
+    sp_login_name: 'zhangwei',
+    sp_accessToken: data.accessToken,
+    sp_member_id: data.user.memberId,
+    sp_member_code: data.user.memberCode,
+    last_member_code: data.user.memberCode,
+  });
+}
+
+/** Opens the address in the page host from the development page. */
+export async function openInHost(page: Page, url: string): Promise<void> {
+  await signIn(page);
+  await page.goto('/dev/h5');
+  await page.getByRole('textbox', { name: '地址' }).fill(url);
+  await page.getByRole('button', { name: '在页面宿主中打开' }).click();
+}
+
+export const host = (page: Page) => page.frameLocator('.h5-page iframe');
+
+export async function hostFrame(page: Page, url: RegExp): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => url.test(f.url())), { timeout: 15000 }).toBe(true);
+  return page.frames().find((f) => url.test(f.url()))!;
+}
+
+/** What the page was sent, as the page lists it. */
+export const received = (page: Page) => host(page).locator('#got li');
+
+/** The phone's back key, as the app's back-key handlers receive it. */
+export const pressBackKey = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+    run(0);
+  });
