@@ -39,12 +39,12 @@ export async function signIn(page: Page): Promise<void> {
   });
 }
 
-/** Opens the address in the page host from the development page. */
-export async function openInHost(page: Page, url: string): Promise<void> {
+/** Opens the address from the development page, in the page host unless another web view is named. */
+export async function openInHost(page: Page, url: string, button = '在页面宿主中打开'): Promise<void> {
   await signIn(page);
   await page.goto('/dev/h5');
   await page.getByRole('textbox', { name: '地址' }).fill(url);
-  await page.getByRole('button', { name: '在页面宿主中打开' }).click();
+  await page.getByRole('button', { name: button }).click();
 }
 
 export const host = (page: Page) => page.frameLocator('.h5-page iframe');
@@ -52,6 +52,13 @@ export const host = (page: Page) => page.frameLocator('.h5-page iframe');
 export async function hostFrame(page: Page, url: RegExp): Promise<Frame> {
   await expect.poll(() => page.frames().some((f) => url.test(f.url())), { timeout: 15000 }).toBe(true);
   return page.frames().find((f) => url.test(f.url()))!;
+}
+
+/** Waits until the page of the main server shown in the host has its channels. */
+export async function channelsReady(page: Page, url: RegExp): Promise<Frame> {
+  const frame = await hostFrame(page, url);
+  await expect.poll(() => frame.evaluate(() => 'share' in window), { timeout: 15000 }).toBe(true);
+  return frame;
 }
 
 /** What the page was sent, as the page lists it. */

@@ -19,7 +19,7 @@ export async function seedPreferences(page: Page, values: Record<string, string 
 export function writeQrVideo(text: string): string {
   const width = 640;
   const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
   const cell = 10;
   const side = (modules.size + 8) * cell;
   const left = (width - side) / 2;

@@ -37,6 +37,23 @@ async function signIn(page: Page, member: Member): Promise<void> {
   await expect(page).toHaveURL(/\/index$/);
 }
 
+/** Resolves once the page's calling engine has signed in to the IM service; to be called before the page signs in. */
+function imSignedIn(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const logins = new Set<number>();
+    page.on('websocket', (ws) => {
+      ws.on('framesent', ({ payload }) => {
+        const msg = JSON.parse(String(payload)) as { op?: string; id?: number };
+        if (msg.op === 'im.login' && msg.id !== undefined) logins.add(msg.id);
+      });
+      ws.on('framereceived', ({ payload }) => {
+        const msg = JSON.parse(String(payload)) as { id?: number; code?: number };
+        if (msg.id !== undefined && logins.has(msg.id) && msg.code === 0) resolve();
+      });
+    });
+  });
+}
+
 /** The registration id the shell reported for this device, once the server has taken it. */
 async function registrationIdOf(page: Page): Promise<string> {
   let cid = '';
@@ -73,6 +90,7 @@ test('a pushed workflow task marks itself read and opens its processing page; an
   const page = await newPage(browser, baseURL);
   await signIn(page, member);
   const cid = await registrationIdOf(page);
+  await expect(messageTab(page).locator('.index-tab-badge')).toHaveCount(0);
 
   await sendPush(request, cid, 'android', '待办通知', {
     messageSysId: 'zhbg',
@@ -155,8 +173,9 @@ test('signed in on a second device, the first shows the notice and returns to a 
   const member = await newMember(request);
   // Keys of an older session that only the forced sign-out removes.
   const first = await newPage(browser, baseURL, { token: 'old-token', sessionId: 'old-session', phone: '13800001001', code: '246810' });
+  const firstInIm = imSignedIn(first);
   await signIn(first, member);
-  await expect.poll(() => first.evaluate(() => localStorage.getItem('CapacitorStorage.UserId'))).toBe(JSON.stringify(member.memberCode));
+  await firstInIm;
 
   const second = await newPage(browser, baseURL);
   await signIn(second, member);
@@ -180,8 +199,10 @@ test('signed in on a second device, the first shows the notice and returns to a 
 test('an incoming call replaces the shell with the call screen, and a second invitation at the same time opens no second one', async ({ browser, baseURL, request }) => {
   const member = await newMember(request);
   const page = await newPage(browser, baseURL);
+  const inIm = imSignedIn(page);
   await signIn(page, member);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.UserId'))).toBe(JSON.stringify(member.memberCode));
+  await inIm;
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserId'))).toBe(JSON.stringify(member.memberCode));
 
   const callers = await Promise.all(
     ['c1', 'c2'].map(async (name) => {

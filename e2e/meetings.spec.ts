@@ -159,6 +159,8 @@ test('stand-in participants fill a second page of tiles, and a shared screen com
 });
 
 async function conversationPair(browser: Browser, baseURL: string | undefined) {
+  // Two signed-in contexts and a room between them.
+  test.slow();
   const [a, b] = [idOf('a'), idOf('b')];
   const inviter = await member(browser, baseURL, a, '/dev/conversation');
   const invitee = await member(browser, baseURL, b, '/dev/conversation');

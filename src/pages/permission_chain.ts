@@ -44,7 +44,7 @@ export async function request(permissions: PermissionService, showAlert: ShowAle
   }
 }
 
-/** The notification permission: only a refusal that may still be changed here is answered with the alert. */
+/** The notification permission: only a plain refusal gets the alert, not a permanent or a restricted one. */
 export async function requestNotify(push: PushService, showAlert: ShowAlert): Promise<void> {
   if ((await push.requestNotificationPermission()) === 'denied') await showAlert(NOTIFICATIONS_REFUSED);
 }

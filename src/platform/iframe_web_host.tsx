@@ -8,6 +8,8 @@ const TRUSTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modal
 const OTHER_SANDBOX = 'allow-scripts allow-forms allow-modals';
 /** How long closing waits for the page's own history entries to be stepped over. */
 const RELEASE_WAIT_MS = 500;
+/** How long the host looks for the next document of a page that is leaving. */
+const NEXT_DOCUMENT_WAIT_MS = 10000;
 
 const resolve = (url: string): string => {
   try {
@@ -44,6 +46,8 @@ class FrameSession {
   private own = false;
   /** The page replaced its own entry or reloaded. */
   private pageReplaced = false;
+  /** Documents whose channels and navigation watch are in place. */
+  private readonly prepared = new WeakSet<Document>();
 
   constructor(
     readonly url: string,
@@ -61,6 +65,7 @@ class FrameSession {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.gone = false;
+    if (this.trustedAtStart) this.awaitNextDocument(frame.contentDocument);
   }
 
   detach(): void {
@@ -81,14 +86,36 @@ class FrameSession {
     if (this.gone) return;
     const doc = this.readableDocument();
     const url = doc?.location?.href;
+    if (doc) this.prepare(doc);
     this.history.loaded(url, this.pageReplaced);
     this.pageReplaced = false;
-    if (doc) {
-      this.watchNavigation(doc);
-      if (this.isLive(doc)) this.injectChannels(doc);
-    }
     this.props.onPageFinished?.(url);
   };
+
+  /**
+   * Gives a document of the trusted origin its channels and takes over its
+   * navigations, as early as the host can reach it, so that a page may use
+   * them while it is still loading.
+   */
+  private prepare(doc: Document): void {
+    if (this.prepared.has(doc) || doc.URL === 'about:blank') return;
+    this.prepared.add(doc);
+    this.watchNavigation(doc);
+    if (this.isLive(doc)) this.injectChannels(doc);
+    doc.defaultView?.addEventListener('pagehide', () => this.awaitNextDocument(doc), { once: true });
+  }
+
+  /** Looks for the document that follows `previous` while it is being parsed. */
+  private awaitNextDocument(previous: Document | null): void {
+    const until = Date.now() + NEXT_DOCUMENT_WAIT_MS;
+    const look = () => {
+      if (this.gone || Date.now() > until) return;
+      const doc = this.readableDocument();
+      if (doc && doc !== previous && doc.URL !== 'about:blank') this.prepare(doc);
+      else setTimeout(look, 0);
+    };
+    look();
+  }
 
   private injectChannels(doc: Document): void {
     const win = doc.defaultView!;

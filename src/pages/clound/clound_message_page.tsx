@@ -11,7 +11,7 @@ import { TabPlaceholder } from '../tab_placeholder';
 const REFRESH_TYPES = new Set(['refresh_notice', 'refreshApproval_notice']);
 
 /** Asks for the unread notifications; `onTotal` gets their number. */
-export function getWdData(onTotal: (total: number) => void): void {
+function getWdData(onTotal: (total: number) => void): void {
   void DioManager.getInstance().post(
     ServiceUrl.remindList + EncryptionMD5.generate_MD5(),
     JSON.stringify({ memberCode: UserUtil.getMemberCode(), pageNum: '1', pageSize: '10' }),

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, IonToggle } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, IonToggle, useIonViewWillLeave } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';
 import { navigator } from '../../../navigation/app_navigator';
 import { useRouteOpening } from '../../../navigation/route_opening';
@@ -45,10 +45,8 @@ function MeetingIndexForm() {
   const [quality, setQuality] = useState(1);
   const form = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const el = form.current;
-    return () => blurFields(el);
-  }, []);
+  // Leaving the page takes the focus away too (the outlet keeps a left page in the document).
+  useIonViewWillLeave(() => blurFields(form.current));
 
   const enterMeeting = async () => {
     const check = checkMeetingEntry({
