@@ -19,7 +19,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : 'list',
-  use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', locale: 'zh-CN' },
+  // Camera and microphone are granted by the launch flags; location is asked by the tab shell's permission chain.
+  use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'retain-on-failure', locale: 'zh-CN', permissions: ['geolocation'] },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], ...chromium } },
     { name: 'iphone', use: { ...devices['iPhone 14'], ...chromium } },

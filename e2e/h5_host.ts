@@ -64,13 +64,3 @@ export async function channelsReady(page: Page, url: RegExp): Promise<Frame> {
 /** What the page was sent, as the page lists it. */
 export const received = (page: Page) => host(page).locator('#got li');
 
-/** The phone's back key, as the app's back-key handlers receive it. */
-export const pressBackKey = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const register = (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
-    run(0);
-  });

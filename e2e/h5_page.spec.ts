@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import type { RecordedUpload } from '../server/routes/object_storage';
-import { channelsReady, H5_CHANNELS, host, hostFrame, openInHost, pressBackKey, received, standIn } from './h5_host';
+import { channelsReady, H5_CHANNELS, host, hostFrame, openInHost, received, standIn } from './h5_host';
+import { pressBackKey } from './helpers';
 
 const image = async (name: string, text: string) => ({ name, mimeType: 'image/png', buffer: await QRCode.toBuffer(text) });
 

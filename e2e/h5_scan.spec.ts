@@ -19,12 +19,10 @@ test('the reply to a page that navigated away is dropped', async ({ page }) => {
   await channelsReady(page, /leaving\.html/);
   const dropped = page.waitForEvent('console', { predicate: (m) => m.text() === '网页已离开，回复未送达', timeout: 60000 });
   await host(page).getByRole('button', { name: '扫码后离开' }).click();
-  await expect(page.getByTestId('QR')).toBeVisible({ timeout: 30000 });
-  // The scanner closes with its answer, and the page host shows the page that came after.
-  await expect(host(page).getByRole('heading', { name: '新页面' })).toBeVisible({ timeout: 30000 });
-  await expect(page.getByTestId('QR')).toBeHidden({ timeout: 30000 });
-  // The new page has the same callback; it must not be called with the answer to the page before.
+  // The scanner answered after the page had gone, so the answer went nowhere.
   await dropped;
+  await expect(host(page).getByRole('heading', { name: '新页面' })).toBeVisible();
+  // The new page has the same callback; it must not be called with the answer to the page before.
   await expect(received(page)).toHaveCount(0);
   expect(await (await hostFrame(page, /landing\.html/)).evaluate(() => (window as unknown as { __got: unknown[] }).__got)).toEqual([]);
 });

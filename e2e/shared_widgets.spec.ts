@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { pressBackKey, seedPreferences } from './helpers';
 
 /** The page on top of the Ionic stack. */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -36,10 +36,12 @@ test('app tiles show their badges and open a screen, a placeholder or the web pa
   await back(page);
   await expect(events(page)).toHaveText('clearNotification:0');
 
-  // A key without a screen: the app's web page in the page host, with the notifications cleared for a site check.
+  // A key without a screen: the app's web page in the page host (which, with no one signed in, cannot put
+  // the token into its address and keeps its loading card), with the notifications cleared for a site check.
   await favourites.locator('[data-app-key="aqjc"]').click();
-  await expect(top(page).getByTestId('route-args')).toContainText('/h5/safety.html?token={token}');
-  await back(page);
+  await expect(top(page)).toHaveClass(/h5-page/);
+  await expect(top(page).getByText('正在加载...')).toBeVisible();
+  await pressBackKey(page);
   await expect(events(page)).toHaveText('clearNotification:0 clearNotification:0');
 
   // A key that only looks like a built-in member, without a web page.

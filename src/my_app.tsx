@@ -27,10 +27,14 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   ['/videoAnswer', lazy(() => import('./pages/message/conversion/video_answer'))],
   ['/meetingIndex', lazy(() => import('./pages/message/meeting/meeting_index_page'))],
   ['/calling/callingView', lazy(() => import('./pages/TRTCCallingDemo/ui/TRTCCallingVideo'))],
-  // A development page, reached only by its address.
-  ['/dev/calling', lazy(() => import('./pages/dev/dev_calling_page'))],
-  ['/dev/conversation', lazy(() => import('./pages/dev/dev_conversation_page'))],
-  ['/dev/h5', lazy(() => import('./pages/dev/dev_h5_page'))],
+  // Development pages, reached only by their address and left out of production builds.
+  ...(import.meta.env.DEV
+    ? ([
+        ['/dev/calling', lazy(() => import('./pages/dev/dev_calling_page'))],
+        ['/dev/conversation', lazy(() => import('./pages/dev/dev_conversation_page'))],
+        ['/dev/h5', lazy(() => import('./pages/dev/dev_h5_page'))],
+      ] satisfies Array<[string, LazyExoticComponent<ComponentType>]>)
+    : []),
   [WEB_VIEW_PAGE, lazy(() => import('./pages/web_view_page'))],
   [MODIFY_CODE_PAGE_ROUTE, lazy(() => import('./pages/modify_code_page'))],
   [MODIFY_PAGE_ROUTE, lazy(() => import('./pages/modify_page'))],

@@ -85,6 +85,7 @@ class FrameSession {
   readonly onLoad = (): void => {
     if (this.gone) return;
     const doc = this.readableDocument();
+    if (doc?.URL === 'about:blank') return;
     const url = doc?.location?.href;
     if (doc) this.prepare(doc);
     this.history.loaded(url, this.pageReplaced);
@@ -98,7 +99,7 @@ class FrameSession {
    * them while it is still loading.
    */
   private prepare(doc: Document): void {
-    if (this.prepared.has(doc) || doc.URL === 'about:blank') return;
+    if (this.prepared.has(doc)) return;
     this.prepared.add(doc);
     this.watchNavigation(doc);
     if (this.isLive(doc)) this.injectChannels(doc);
