@@ -45,6 +45,10 @@ export async function openInHost(page: Page, url: string, button = '在页面宿
   await page.goto('/dev/h5');
   await page.getByRole('textbox', { name: '地址' }).fill(url);
   await page.getByRole('button', { name: button }).click();
+  // The development page is hidden once the web view has slid in. Chromium then still discards input to a
+  // frame of another origin for a moment after it moved, against clickjacking.
+  await expect(page.getByRole('button', { name: button })).toBeHidden({ timeout: 15000 });
+  await page.waitForTimeout(600);
 }
 
 export const host = (page: Page) => page.frameLocator('.h5-page iframe');

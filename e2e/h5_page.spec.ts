@@ -77,6 +77,26 @@ test.describe('closing and history', () => {
     await expect(page.getByTestId('h5-result')).toHaveText('H5Page: true');
   });
 
+  test('a page of another origin steps back through the entries it made itself, and closing leaves the app\'s history intact', async ({ page }) => {
+    await openInHost(page, `${standIn}/h5/history.html`);
+    await expect(host(page).getByRole('heading', { name: '第1页' })).toBeVisible({ timeout: 15000 });
+    for (const step of [2, 3]) {
+      await host(page).getByRole('link', { name: '下一页' }).click();
+      await expect(host(page).getByRole('heading', { name: `第${step}页` })).toBeVisible();
+    }
+    await pressBackKey(page);
+    await expect(host(page).getByRole('heading', { name: '第2页' })).toBeVisible();
+    await pressBackKey(page);
+    await pressBackKey(page);
+    await expect(page.getByTestId('h5-result')).toHaveText('H5Page: true');
+    await expect(page.getByRole('button', { name: '在页面宿主中打开' })).toBeVisible();
+    // The app navigates on as before: its next page opens and closes over the development page.
+    await page.getByRole('button', { name: '在页面宿主中打开' }).click();
+    await expect(host(page).getByRole('heading', { name: '第1页' })).toBeVisible({ timeout: 15000 });
+    await pressBackKey(page);
+    await expect(page.getByRole('button', { name: '在页面宿主中打开' })).toBeVisible();
+  });
+
   test('a page of another origin is shown without channels and cannot reach the app', async ({ page }) => {
     await openInHost(page, `${standIn}/h5/channels.html`);
     const frame = await hostFrame(page, new RegExp(`^${standIn}/h5/channels\\.html`));

@@ -10,7 +10,7 @@ import { fail, ok } from '../envelope';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
 /** Where the storage service answers; the development proxy forwards it to the stand-in. */
-export const STORAGE_PREFIX = '/object-storage';
+const STORAGE_PREFIX = '/object-storage';
 const MAX_FILE_BYTES = 50 * 1024 * 1024;
 /** How long a signed form, and a signed reading address, stay valid. */
 const LIFETIME_MS = 10 * 60 * 1000;
