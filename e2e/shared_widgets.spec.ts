@@ -128,12 +128,15 @@ test('the gallery opens at its start image and counts as it is swiped', async ({
   const counter = top(page).getByTestId('photo-counter');
   await expect(counter).toHaveText('2/3');
   await expect(top(page).locator('.swiper-slide-active img')).toBeVisible();
-  const box = (await top(page).locator('.swiper').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await expect(counter).toHaveText('3/3');
+  // A swipe made while the page is still sliding in is not taken as a swipe; try again until it lands.
+  await expect(async () => {
+    const box = (await top(page).locator('.swiper').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(counter).toHaveText('3/3', { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
 });
 
 test('inputs refuse characters past their limits silently', async ({ page }) => {
