@@ -46,11 +46,12 @@ async function main(): Promise<void> {
   }
   try {
     await SpUtil.getInstance();
-    await UserUtil.openCredentials(platform.secureStorage);
   } catch (e) {
     console.error('偏好设置无法打开', e);
     return showStartFailure('应用数据无法读取，请重新启动应用');
   }
+  // Reading the protected password takes a key and a decryption; the splash page waits for it, the first paint does not.
+  void UserUtil.openCredentials(platform.secureStorage);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppModels models={imModels}>

@@ -9,10 +9,19 @@ export function SplashPage() {
   useEffect(() => {
     // The sign-in page is a chunk of its own; fetching it now hides the load behind the one-second wait.
     void import('./login_page');
-    const timer = setTimeout(() => {
-      navigator.pushReplacementNamed(UserUtil.isLogin() ? '/index' : '/login');
-    }, 1000);
-    return () => clearTimeout(timer);
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const second = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, 1000);
+    });
+    // The next pages read the stored password at once, so they open only after it has been read.
+    void Promise.all([second, UserUtil.whenCredentialsOpen()]).then(() => {
+      if (!gone) navigator.pushReplacementNamed(UserUtil.isLogin() ? '/index' : '/login');
+    });
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <IonPage>

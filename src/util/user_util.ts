@@ -7,6 +7,7 @@ const PASS_WORD = 'sp_pass_word';
 /** The password of the silent re-sign-in, held in memory once the protected storage has been read. */
 let passWord = '';
 let credentials: SecureStorage | undefined;
+let credentialsOpening: Promise<void> = Promise.resolve();
 /** Writes go out one after the other, so the last password saved is the one that stays. */
 let lastWrite: Promise<void> = Promise.resolve();
 
@@ -85,14 +86,19 @@ export const UserUtil = {
    * preferences have been opened. A storage that cannot be read leaves the
    * password empty: the user then signs in by hand.
    */
-  async openCredentials(storage: SecureStorage): Promise<void> {
+  openCredentials(storage: SecureStorage): Promise<void> {
     credentials = storage;
-    try {
-      passWord = (await storage.read(PASS_WORD)) ?? '';
-    } catch (e) {
-      console.error('受保护的凭据无法读取', e);
-    }
+    credentialsOpening = storage.read(PASS_WORD).then(
+      (value) => {
+        passWord = value ?? '';
+      },
+      (e: unknown) => console.error('受保护的凭据无法读取', e),
+    );
+    return credentialsOpening;
   },
+
+  /** Settles once the stored password has been read (or could not be); the first screens do not wait for it. */
+  whenCredentialsOpen: (): Promise<void> => credentialsOpening,
 
   getPassWord: (): string => passWord,
 
