@@ -3,7 +3,7 @@ import { getSettings } from '../config/settings';
 import { globals } from '../globals';
 import { ServiceUrl } from '../http/service_url';
 import type { LocalFile } from '../platform/camera';
-import type { WebViewController } from '../platform/web_host';
+import { fakeWebViewController } from '../test/fake_web_view_controller';
 import { _H5Page, presetBounds, resolutionPreset, type H5Channel, type H5Services } from './h5_page';
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name, type: 'image/jpeg', blob: async () => new Blob([name]) });
@@ -308,15 +308,7 @@ describe('the resolution presets', () => {
   ])('imageQuality %i selects %s', (q, preset) => expect(resolutionPreset(q)).toBe(preset));
 });
 
-const controller = (change: Partial<WebViewController> = {}): WebViewController => ({
-  canGoBack: vi.fn(async () => false),
-  goBack: vi.fn(async () => undefined),
-  currentUrl: vi.fn(async () => undefined),
-  getTitle: vi.fn(async () => undefined),
-  clearCache: vi.fn(async () => undefined),
-  release: vi.fn(async () => undefined),
-  ...change,
-});
+const controller = fakeWebViewController;
 
 describe('the page host', () => {
   afterEach(() => {

@@ -6,6 +6,7 @@ import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { SpUtil } from '../util/sp_util';
 import { UserUtil } from '../util/user_util';
 import LoginPage, { loginSubmission, MODIFY_CODE_PAGE_ROUTE } from './login_page';
+import { recordWobbles } from '../test/wobble_recorder';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -21,14 +22,7 @@ beforeAll(async () => {
   navigator.bind(router, '/login');
 });
 beforeEach(() => {
-  wobbled = [];
-  Object.defineProperty(HTMLElement.prototype, 'animate', {
-    configurable: true,
-    value(this: HTMLElement) {
-      wobbled.push(this.querySelector('input')?.placeholder ?? '?');
-      return { cancel() {} };
-    },
-  });
+  wobbled = recordWobbles();
   UserUtil.saveUserName('');
   UserUtil.savePassWord('');
 });

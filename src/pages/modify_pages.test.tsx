@@ -9,6 +9,7 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import ModifyCodePage, { modifyCodeSubmission } from './modify_code_page';
 import ModifyPage, { modifySubmission, PASSWORDS_DIFFER } from './modify_page';
+import { recordWobbles } from '../test/wobble_recorder';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 vi.mock('../util/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
@@ -26,14 +27,7 @@ beforeAll(async () => {
   navigator.bind(router, '/login');
 });
 beforeEach(() => {
-  wobbled = [];
-  Object.defineProperty(HTMLElement.prototype, 'animate', {
-    configurable: true,
-    value(this: HTMLElement) {
-      wobbled.push(this.querySelector('input')?.placeholder ?? '?');
-      return { cancel() {} };
-    },
-  });
+  wobbled = recordWobbles();
   vi.mocked(ToastUtil.show).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

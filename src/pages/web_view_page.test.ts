@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../config/settings';
-import type { WebViewController } from '../platform/web_host';
+import { fakeWebViewController } from '../test/fake_web_view_controller';
 import { _WebViewPageState, allowNavigation, initialAddress, LOADING_TITLE, type WebViewServices } from './web_view_page';
 
 const root = () => getSettings().mainServerRoot;
@@ -18,15 +18,7 @@ function services(change: Partial<WebViewServices> = {}): WebViewServices {
   };
 }
 
-const controller = (change: Partial<WebViewController> = {}): WebViewController => ({
-  canGoBack: vi.fn(async () => false),
-  goBack: vi.fn(async () => undefined),
-  currentUrl: vi.fn(async () => undefined),
-  getTitle: vi.fn(async () => undefined),
-  clearCache: vi.fn(async () => undefined),
-  release: vi.fn(async () => undefined),
-  ...change,
-});
+const controller = fakeWebViewController;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
