@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { freshProcess } from '../test/fresh_process';
 
 async function start(values: Record<string, unknown> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  vi.resetModules();
-  const { SpUtil } = await import('../util/sp_util');
-  await SpUtil.getInstance();
+  await freshProcess(values);
   return import('./locale_view_model');
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshProcess } from '../test/fresh_process';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -9,11 +10,7 @@ const stored = (key: string): unknown => {
 
 /** A fresh process: the store holds these values when the app starts. */
 async function start(values: Record<string, unknown> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  vi.resetModules();
-  const { SpUtil } = await import('../util/sp_util');
-  await SpUtil.getInstance();
+  await freshProcess(values);
   return import('./theme_view_model');
 }
 
