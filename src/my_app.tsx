@@ -10,10 +10,10 @@ import { ThemeViewModel } from './base/theme_view_model';
 import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
-import { screenRoutes } from './navigation/screen_registry';
+import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
 import { SplashPage } from './pages/splash_page';
-import { platform } from './platform';
+import { platform, provideCaptureScreen } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
 
@@ -41,6 +41,8 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   // The screens that shared parts, notifications and web pages open, each loaded with its first visit.
   ...screenRoutes,
 ];
+
+provideCaptureScreen((request) => pushScreen('CameraCapture', request));
 
 /** Watches connectivity for the app's whole life and reports losses and returns. */
 function useConnectivityToasts(): void {

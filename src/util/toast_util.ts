@@ -1,8 +1,9 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { globals } from '../globals';
 
-defineCustomElement();
+// The toast element's code loads with the first toast, not with the app.
+let toastElement: Promise<void> | undefined;
+export const defineToast = (): Promise<void> => (toastElement ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()));
 
 export interface ToastOptions {
   duration?: number;
@@ -23,14 +24,16 @@ export const ToastUtil = {
     const notification = options.notification ?? true;
     const kind = notification ? 'app-toast-banner' : 'app-toast-plain';
     const dark = isDarkPalette() ? `${kind}-dark` : '';
-    void toastController
-      .create({
+    void defineToast()
+      .then(() =>
+        toastController.create({
         message: text,
         duration: toastDisplayTime(text, options),
         position: notification ? 'top' : 'bottom',
         cssClass: ['app-toast', kind, dark].filter(Boolean),
-        htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
-      })
+          htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
+        }),
+      )
       .then((t) => t.present())
       .catch((e: unknown) => console.error('提示显示失败', e));
   },
