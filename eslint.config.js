@@ -20,6 +20,12 @@ const ionicComponentImports = readdirSync('node_modules/@ionic/core/components')
     message: `Import ${pascal(tag)} from src/widget/ionic/${tag.replaceAll('-', '_')}.ts (create it like ion_refresher.ts if it is missing): from @ionic/react it would load with the first screen.`,
   }));
 
+// The platform services and the settings stand at the bottom: they know no screen, dialog or app core.
+const layerAbove = (levels, own) => ({
+  regex: `^${'\\.\\./'.repeat(levels)}(?!(${own.join('|')})(/|$))`,
+  message: 'src/platform/ and src/config/ import nothing from the layers above them; have the caller hand in what is needed',
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -34,5 +40,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: ionicComponentImports }],
     },
   },
+  // One rule entry per file: a later entry replaces the options of an earlier one.
+  ...[
+    ['src/config/*.{ts,tsx}', 1, ['config']],
+    ['src/platform/*.{ts,tsx}', 1, ['config', 'platform']],
+    ['src/platform/*/*.{ts,tsx}', 2, ['config', 'platform']],
+  ].map(([files, levels, own]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, own)] }] },
+  })),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );
