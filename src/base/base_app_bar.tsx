@@ -34,7 +34,7 @@ export function BaseAppBar({ title, actions, callBackContent, onBack }: BaseAppB
     <IonHeader className="base-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton className="base-app-bar-back" title={tooltip} aria-label={tooltip} onClick={back}>
+          <IonButton className="base-app-bar-back" data-tooltip={tooltip} aria-label={tooltip} onClick={back}>
             <IonIcon slot="icon-only" icon={chevronBack} />
           </IonButton>
         </IonButtons>

@@ -217,7 +217,7 @@ function WebViewBody({ url, routeId, onClose }: { url: string; routeId?: number;
       <IonHeader className="web-view-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton title={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
+            <IonButton data-tooltip={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
               <IonIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
