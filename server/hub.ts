@@ -48,6 +48,7 @@ interface Conn {
 }
 
 const MAX_ROOM_ID = 4294967294;
+const MAX_PUSH_REGISTRATIONS = 10_000;
 type Outcome = Omit<HubReply, 'id'>;
 const ok = (data?: unknown): Outcome => ({ code: 0, desc: 'ok', data });
 const err = (code: number, desc: string): Outcome => ({ code, desc });
@@ -69,6 +70,8 @@ export class Hub {
   private readonly sentMessages: ImMessage[] = [];
   /** Push: the connection of each registered device. */
   private readonly pushDevices = new Map<string, Conn>();
+  /** Push: the member each registration id belongs to, for good, as a push service keeps it. */
+  private readonly pushOwners = new Map<string, string>();
 
   constructor(private readonly options: HubOptions) {
     for (const p of options.profiles ?? []) this.profiles.set(p.userID, p);
@@ -150,8 +153,23 @@ export class Hub {
     return conn !== undefined;
   }
 
-  private registerPush(conn: Conn, registrationId: string): Outcome {
+  /**
+   * A device registers for the member it proves to be with a user signature;
+   * an id already registered for another member is refused, so that no other
+   * connection can take a member's notifications.
+   */
+  private registerPush(conn: Conn, req: Extract<HubRequest, { op: 'push.register' }>): Outcome {
+    const { registrationId, userID, userSig } = req;
     if (typeof registrationId !== 'string' || registrationId === '') return err(-1, '注册标识无效');
+    if (typeof userID !== 'string' || userID === '') return err(6017, '用户标识无效');
+    const problem = checkUserSig(userSig, userID, { sdkAppId: this.options.sdkAppId, secretKey: this.options.userSigSecretKey });
+    if (problem) return err(70001, problem);
+    const owner = this.pushOwners.get(registrationId);
+    if (owner !== undefined && owner !== userID) return err(8011, '注册标识已属于其他成员');
+    this.pushOwners.delete(registrationId);
+    this.pushOwners.set(registrationId, userID);
+    // The oldest registrations give way, so that a flood of ids cannot fill the memory.
+    if (this.pushOwners.size > MAX_PUSH_REGISTRATIONS) this.pushOwners.delete(this.pushOwners.keys().next().value!);
     this.pushDevices.set(registrationId, conn);
     return ok();
   }
@@ -175,7 +193,7 @@ export class Hub {
       case 'rtc.signal':
         return this.relaySignal(conn, req.to, req.payload);
       case 'push.register':
-        return this.registerPush(conn, req.registrationId);
+        return this.registerPush(conn, req);
     }
     const self = conn.imUser;
     if (self === undefined) return err(6014, '未登录');
