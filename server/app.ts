@@ -5,6 +5,7 @@ import { fail } from './envelope';
 import type { StandInEnv } from './env';
 import { loadOrganisation, type Organisation } from './fixture';
 import { Hub } from './hub';
+import { MAX_FRAME_BYTES } from './hub_frames';
 import { Sessions } from './sessions';
 import { checkSigningQuery, type KeyPair } from './signing';
 import { registerFiles } from './routes/files';
@@ -112,7 +113,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
     }
   });
 
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
