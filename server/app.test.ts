@@ -92,3 +92,14 @@ describe('which callers the stand-in answers', () => {
     expect(res.statusCode).toBe(403);
   });
 });
+
+describe('a request the routes cannot read', () => {
+  it.each([
+    ['a malformed JSON body', { 'content-type': 'application/json' }, '{"username":'],
+    ['a body of an unknown type', { 'content-type': 'application/x-unknown' }, 'x'],
+  ])('gets the envelope\'s failure for %s, and no details of the server', async (_name, headers, payload) => {
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signed()}`, headers, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: '400', message: '请求格式错误', data: null });
+  });
+});

@@ -128,6 +128,15 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerVersion(standIn);
   registerMemberControl(standIn);
 
+  // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error(error);
+    const message = status === 500 ? '服务器内部错误' : '请求格式错误';
+    if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.code(200).send(fail(message, String(status === 500 ? 500 : 400)));
+    return reply.code(status).type('text/plain; charset=utf-8').send(message);
+  });
+
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
