@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { globals } from '../globals';
+import { screenText } from './screen_text';
 
 // The toast element's code loads with the first toast, not with the app.
 let toastElement: Promise<void> | undefined;
@@ -20,7 +21,8 @@ export function toastDisplayTime(text: string, options: ToastOptions = {}): numb
 export const isDarkPalette = (): boolean => document.documentElement.classList.contains('ion-palette-dark');
 
 export const ToastUtil = {
-  show(text: string, options: ToastOptions = {}): void {
+  show(message: string, options: ToastOptions = {}): void {
+    const text = screenText(message);
     const notification = options.notification ?? true;
     const kind = notification ? 'app-toast-banner' : 'app-toast-plain';
     const dark = isDarkPalette() ? `${kind}-dark` : '';
