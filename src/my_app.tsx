@@ -13,9 +13,10 @@ import { NavigatorBridge } from './navigation/navigator_hooks';
 import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
 import { SplashPage } from './pages/splash_page';
-import { platform, provideCaptureScreen } from './platform';
+import { platform, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
+import { UserUtil } from './util/user_util';
 
 /** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
@@ -43,6 +44,13 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
 ];
 
 provideCaptureScreen((request) => pushScreen('CameraCapture', request));
+// The device registers for push as the member signed in now, signed as the IM sign-in signs.
+providePushIdentity(async () => {
+  const userID = UserUtil.getMemberCode();
+  if (!userID) return undefined;
+  const { GenerateTestUserSig } = await import('./util/GenerateTestUserSig');
+  return { userID, userSig: GenerateTestUserSig.genTestSig(userID) };
+});
 
 /** Watches connectivity for the app's whole life and reports losses and returns. */
 function useConnectivityToasts(): void {

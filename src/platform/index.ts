@@ -19,6 +19,7 @@ import type { WebHostProps, WebHostView } from './web_host';
 import type { MediaPicker } from './media_picker';
 import { systemOfficePreview, type OfficePreview } from './office_preview';
 import type { PushService } from './push';
+import type { PushIdentitySource } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
 import { lazyService } from './lazy_service';
@@ -71,6 +72,12 @@ const openCaptureScreen: CaptureScreen = (request) => {
   if (!captureScreen) return Promise.reject(new Error('capture screen not provided'));
   return captureScreen(request);
 };
+
+let pushIdentity: PushIdentitySource = () => undefined;
+/** Tells the stand-in's push hub who the device registers for; the signed-in member is known above this layer. */
+export function providePushIdentity(source: PushIdentitySource): void {
+  pushIdentity = source;
+}
 
 // The first screens need none of these: each implementation loads with its first use.
 const LazyWebHost = lazy(async () => {
@@ -141,7 +148,7 @@ export const platform: Platform = {
   push: lazyService(
     async () => {
       const [{ HubPushService }, link] = await Promise.all([import('./local/hub_push'), hubLink()]);
-      return new HubPushService(link);
+      return new HubPushService(link, () => pushIdentity());
     },
     {
       addEventHandler: 'send',
