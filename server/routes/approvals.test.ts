@@ -20,7 +20,7 @@ const signed = () => {
   const ts = String(Date.now());
   return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
 };
-const post = async (path: string, payload?: unknown) =>
+const post = async (path: string, payload?: Record<string, unknown>) =>
   (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signed()}`, headers: { token }, ...(payload === undefined ? {} : { payload }) })).json() as {
     code: string;
     message: string;
