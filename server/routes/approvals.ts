@@ -371,6 +371,13 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
       messageId: i.tasks.find((t) => t.state === 'todo')?.messageId ?? '',
     }));
   });
+  // A task handled elsewhere meanwhile (another device, a colleague with the same role).
+  app.post<{ Body: { taskId?: string } }>('/test-control/approvals/settle', async (req, reply) => {
+    const found = store.task('taskId', req.body?.taskId);
+    if (!found) return reply.code(404).send({ message: '任务不存在' });
+    found.task.state = 'done';
+    return { ok: true };
+  });
   app.get<{ Querystring: { memberId?: string } }>('/test-control/approvals', async (req) => {
     const memberId = req.query.memberId ?? '';
     return {

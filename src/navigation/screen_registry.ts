@@ -91,3 +91,6 @@ export const screenRoutes: ReadonlyArray<[string, LazyExoticComponent<ComponentT
   ...Object.values(screens).map((s: Screen<never, unknown>): [string, LazyExoticComponent<ComponentType>] => [s.path, lazy(s.load)]),
   ...(import.meta.env.DEV ? [['/dev/widgets', lazy(() => import('../pages/dev/widgets_page'))] as [string, LazyExoticComponent<ComponentType>]] : []),
 ];
+
+// End-to-end flows open screens whose list has not been built, and read what they hand back, in development builds.
+if (import.meta.env.DEV) (window as unknown as { __pushScreen?: typeof pushScreen }).__pushScreen = pushScreen;

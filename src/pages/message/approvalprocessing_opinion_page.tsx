@@ -15,13 +15,17 @@ export function ApprovalprocessingOpinionPage({ detail, elapsedText, id, type }:
   const [current, setCurrent] = useState(0);
   const alive = useRef(true);
 
+  const serial = useRef(0);
+  /** Only the latest request's reply is applied, and only while the screen is shown. */
   const request = useCallback(() => {
+    const mine = ++serial.current;
+    const current = () => alive.current && mine === serial.current;
     const { url, body } = historyRequest(type, id);
     void DioManager.getInstance().post(
       url,
       body,
-      (reply) => alive.current && setLoad({ state: 'loaded', steps: buildSteps(Array.isArray(reply.data) ? reply.data : []) }),
-      (message) => alive.current && setLoad({ state: 'failed', message }),
+      (reply) => current() && setLoad({ state: 'loaded', steps: buildSteps(Array.isArray(reply.data) ? reply.data : []) }),
+      (message) => current() && setLoad({ state: 'failed', message }),
     );
   }, [id, type]);
 

@@ -73,29 +73,32 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
   );
 
   useEffect(() => {
+    // Each run of the effect applies only its own replies (a development build runs it twice).
+    let live = true;
     alive.current = true;
     const dio = DioManager.getInstance();
     void dio.post(
       ServiceUrl.agencyTaskPhrase + EncryptionMD5.generate_MD5(),
       '',
       (reply) => {
-        if (alive.current && Array.isArray(reply.data)) setPhrases((list) => [...list, ...(reply.data as unknown[]).filter(isPhrase)]);
+        if (live && Array.isArray(reply.data)) setPhrases((list) => [...list, ...(reply.data as unknown[]).filter(isPhrase)]);
       },
-      (message) => alive.current && ToastUtil.show(message),
+      (message) => live && ToastUtil.show(message),
     );
     const { url, body } = detailRequest(type, id);
     void dio.post(
       url,
       body,
       (reply) => {
-        if (!alive.current) return;
+        if (!live) return;
         const data = asJsonMap(reply.data) ?? {};
         setDetail(data);
         setElapsedText(data.instStartTime === '' ? '' : elapsedSince(data.instStartTime));
       },
-      fail,
+      (message) => live && fail(message),
     );
     return () => {
+      live = false;
       alive.current = false;
       clearTimeout(timer.current);
     };
@@ -225,7 +228,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
 export default function ApprovalprocessingPage() {
   const { id: routeId, args } = useRouteOpening<Args>();
   return (
-    <IonPage className="approval-page">
+    <IonPage className="approval-page approval-processing">
       <ProcessingBody key={routeId} routeId={routeId} id={args?.id ?? ''} type={args?.type ?? 2} procInstId={args?.procInstId} />
     </IonPage>
   );

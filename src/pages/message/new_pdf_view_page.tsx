@@ -15,7 +15,7 @@ export default function NewPDFViewPage() {
   const { id, args } = useRouteOpening<ArgsOf<'NewPDFViewPage'>>();
   const viewer = useRef<PdfViewHandle>(null);
   return (
-    <IonPage className="approval-page">
+    <IonPage className="approval-page new-pdf-view-page">
       <BaseAppBar
         title={args?.name ?? ''}
         actions={

@@ -52,17 +52,21 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
     navigator.pop(true);
   }, [routeId]);
 
+  const serial = useRef(0);
+  /** Only the latest request's reply is applied, and only while the screen is shown. */
   const request = useCallback(() => {
+    const mine = ++serial.current;
+    const current = () => alive.current && mine === serial.current;
     const { url, body } = activitiesRequest(type, id);
     void DioManager.getInstance().post(
       url,
       body,
       (reply) => {
-        if (!alive.current) return;
+        if (!current()) return;
         setTree(buildReturnTree(reply.data));
         setLoad({ state: 'loaded' });
       },
-      (message) => alive.current && setLoad({ state: 'failed', message }),
+      (message) => current() && setLoad({ state: 'failed', message }),
     );
   }, [id, type]);
 
@@ -120,7 +124,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
 export default function SelectApprovalPerson() {
   const { id: routeId, args } = useRouteOpening<Args>();
   return (
-    <IonPage className="approval-page">
+    <IonPage className="approval-page select-approval-person">
       <PickerBody key={routeId} routeId={routeId} id={args?.id ?? ''} type={args?.type ?? 1} comment={args?.comment ?? ''} />
     </IonPage>
   );
