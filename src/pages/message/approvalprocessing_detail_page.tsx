@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { LoadingOverlay } from '../../util/loading_overlay';
 import { ensureSession } from '../../util/silent_login';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { PdfView } from '../../widget/pdf_view';
@@ -81,15 +82,12 @@ function download(address: string, name: string): void {
 export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, procInstId }: Props) {
   const [formDoc] = useState(() => formDocAddress(type, id, text(detail.bisName)));
 
+  const guard = useReplyGuard();
   useEffect(() => {
-    let alive = true;
     void ensureSession().then((check) => {
-      if (alive && !check.ok) ToastUtil.show(check.message);
+      if (guard.open && !check.ok) ToastUtil.show(check.message);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [guard]);
 
   const openPdf = (url: string, name: string) => void pushScreen('NewPDFViewPage', { url, name, id, type, procInstId });
 

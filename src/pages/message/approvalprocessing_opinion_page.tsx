@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DioManager } from '../../http/service_method';
+import { useReplyGuard } from '../../util/reply_guard';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { VerticalStepper } from '../../widget/vertical_stepper';
@@ -13,13 +14,11 @@ type Load = { state: 'loading' } | { state: 'failed'; message: string } | { stat
 export function ApprovalprocessingOpinionPage({ detail, elapsedText, id, type }: { detail: ApprovalDetail; elapsedText: string; id: string; type: ApprovalType }) {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [current, setCurrent] = useState(0);
-  const alive = useRef(true);
+  const guard = useReplyGuard();
 
-  const serial = useRef(0);
   /** Only the latest request's reply is applied, and only while the screen is shown. */
   const request = useCallback(() => {
-    const mine = ++serial.current;
-    const current = () => alive.current && mine === serial.current;
+    const current = guard.begin('history');
     const { url, body } = historyRequest(type, id);
     void DioManager.getInstance().post(
       url,
@@ -27,15 +26,9 @@ export function ApprovalprocessingOpinionPage({ detail, elapsedText, id, type }:
       (reply) => current() && setLoad({ state: 'loaded', steps: buildSteps(Array.isArray(reply.data) ? reply.data : []) }),
       (message) => current() && setLoad({ state: 'failed', message }),
     );
-  }, [id, type]);
+  }, [id, type, guard]);
 
-  useEffect(() => {
-    alive.current = true;
-    request();
-    return () => {
-      alive.current = false;
-    };
-  }, [request]);
+  useEffect(() => request(), [request]);
 
   if (load.state !== 'loaded') return <LoadingStatePage state={load.state === 'loading' ? '1' : '2'} errorText={load.state === 'failed' ? load.message : ''} onRetry={request} />;
   return (

@@ -9,6 +9,7 @@ import { useBackResult } from '../../navigation/navigator_hooks';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { FlowLayout, type Phrase } from '../../widget/flow_layout';
 import { IonSegment } from '../../widget/ionic/ion_segment';
@@ -52,7 +53,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
   // From the tap of an action until the page has gone, the buttons stay busy.
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
-  const alive = useRef(true);
+  const guard = useReplyGuard();
   const closed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -67,42 +68,38 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
 
   const fail = useCallback(
     (message: string) => {
-      if (alive.current) void showFailureAlert(message).then(close);
+      if (guard.open) void showFailureAlert(message).then(close);
     },
-    [close],
+    [close, guard],
   );
 
   useEffect(() => {
-    // Each run of the effect applies only its own replies (a development build runs it twice).
-    let live = true;
-    alive.current = true;
+    // Only the latest loading's replies count (a development build runs the effect twice).
+    const phrasesCount = guard.begin('phrases');
+    const detailCounts = guard.begin('detail');
     const dio = DioManager.getInstance();
     void dio.post(
       ServiceUrl.agencyTaskPhrase + EncryptionMD5.generate_MD5(),
       '',
       (reply) => {
-        if (live && Array.isArray(reply.data)) setPhrases((list) => [...list, ...(reply.data as unknown[]).filter(isPhrase)]);
+        if (phrasesCount() && Array.isArray(reply.data)) setPhrases((list) => [...list, ...(reply.data as unknown[]).filter(isPhrase)]);
       },
-      (message) => live && ToastUtil.show(message),
+      (message) => phrasesCount() && ToastUtil.show(message),
     );
     const { url, body } = detailRequest(type, id);
     void dio.post(
       url,
       body,
       (reply) => {
-        if (!live) return;
+        if (!detailCounts()) return;
         const data = asJsonMap(reply.data) ?? {};
         setDetail(data);
         setElapsedText(data.instStartTime === '' ? '' : elapsedSince(data.instStartTime));
       },
-      (message) => live && fail(message),
+      (message) => detailCounts() && fail(message),
     );
-    return () => {
-      live = false;
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
-  }, [id, type, fail]);
+    return () => clearTimeout(timer.current);
+  }, [id, type, fail, guard]);
 
   useEffect(() => {
     const onBackKey = (e: Event) =>
@@ -127,7 +124,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
       request.url,
       request.body,
       () => {
-        if (!alive.current) return;
+        if (!guard.open) return;
         ToastUtil.show(SUCCESS);
         clearTimeout(timer.current);
         timer.current = setTimeout(close, CLOSE_DELAY_MS);
@@ -143,7 +140,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
     act(true);
     const result = await pushScreen('SelectApprovalPerson', { id, type, comment: opinion.trim() });
     if (result === true) return close();
-    if (alive.current) act(false);
+    if (guard.open) act(false);
   };
 
   const processId = processInstanceId(type, id, detail, procInstId);

@@ -5,6 +5,7 @@ import { DioManager } from '../../http/service_method';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { LoadingDialog } from '../../widget/loading';
@@ -43,7 +44,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
   const closed = useRef(false);
-  const alive = useRef(true);
+  const guard = useReplyGuard();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const close = useCallback(() => {
@@ -52,11 +53,9 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
     navigator.pop(true);
   }, [routeId]);
 
-  const serial = useRef(0);
   /** Only the latest request's reply is applied, and only while the screen is shown. */
   const request = useCallback(() => {
-    const mine = ++serial.current;
-    const current = () => alive.current && mine === serial.current;
+    const current = guard.begin('activities');
     const { url, body } = activitiesRequest(type, id);
     void DioManager.getInstance().post(
       url,
@@ -68,15 +67,11 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
       },
       (message) => current() && setLoad({ state: 'failed', message }),
     );
-  }, [id, type]);
+  }, [id, type, guard]);
 
   useEffect(() => {
-    alive.current = true;
     request();
-    return () => {
-      alive.current = false;
-      clearTimeout(timer.current);
-    };
+    return () => clearTimeout(timer.current);
   }, [request]);
 
   const tap = (node: ReturnNode, path: number[]) => {
@@ -89,12 +84,12 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
       url,
       body,
       () => {
-        if (!alive.current) return;
+        if (!guard.open) return;
         ToastUtil.show(SUCCESS);
         timer.current = setTimeout(close, CLOSE_DELAY_MS);
       },
       (message) => {
-        if (alive.current) void showFailureAlert(message).then(close);
+        if (guard.open) void showFailureAlert(message).then(close);
       },
     );
   };
