@@ -142,6 +142,15 @@ test('a return to a chosen node closes picker and page with true and shows in th
   await expect(top(page).locator('.approval-panel')).toHaveCount(0);
 
   await tab(page, '审批意见').click();
+  // "加签" opens the server's add-signer page of the instance; the page stays beneath it.
+  await top(page).getByRole('button', { name: '加签' }).click();
+  await expect(page).toHaveURL(/\/web_view_page$/);
+  const signer = shown(page, 'web-view-page');
+  await expect(signer.locator('iframe')).toHaveAttribute('src', new RegExp(`#/signatureThe/${purchase.procInstId}\\?accessToken=`));
+  await expect(signer.frameLocator('iframe').getByText(`加签：${purchase.procInstId}`)).toBeVisible();
+  await signer.getByRole('button', { name: '关闭' }).click();
+  await expect(page).toHaveURL(/\/approvalProcessing$/);
+
   await top(page).getByRole('button', { name: '回退' }).click();
   await expect(toast(page, '请修改回退意见')).toHaveCount(1);
   await top(page).locator('.approval-opinion textarea').fill('请补充比价单');

@@ -250,7 +250,7 @@ const FLOW_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
 <style>body{font-family:sans-serif;margin:12px;color:#303133}.node{border:1px solid #409eff;border-radius:6px;padding:8px;margin:0 auto;width:60%;text-align:center}.arrow{text-align:center;color:#409eff}</style></head>
 <body><p id="which"></p><div id="flow"></div><p><a id="apk" href="/oa/mobilePage/app-release.apk">下载客户端</a></p>
 <script>
-var route = location.hash.replace(/^#\\//, '').split('/');
+var route = location.hash.replace(/^#\\//, '').split('?')[0].split('/');
 var box = document.getElementById('flow');
 if (route[0] === 'flowDetail') {
   document.getElementById('which').textContent = '流程实例：' + decodeURIComponent(route[1] || '');
