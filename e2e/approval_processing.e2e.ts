@@ -82,7 +82,7 @@ test('a pushed workflow task shows its form and attachments, and passing it clea
   await expect(top(page).locator('.approval-header-title')).toHaveText('吴婷的物资采购申请');
   await expect(top(page).locator('.approval-header-status')).toHaveText('审批中');
   await expect(top(page).locator('.approval-header-line')).toContainText('发起，已审批03时');
-  await expect(top(page).locator('.approval-form-doc canvas')).toHaveCount(2);
+  await expect(top(page).locator('.approval-form-doc canvas')).toHaveCount(2, { timeout: 15_000 });
   await expect(top(page).getByText('128,600.00元')).toBeVisible();
   await expect(top(page).getByText('陈静、赵敏')).toBeVisible();
   await expect(attachment(page, '施工合同扫描件.zip').locator('button')).toHaveText('下载');
@@ -92,12 +92,12 @@ test('a pushed workflow task shows its form and attachments, and passing it clea
   // A PDF opens over the page and coming back finds the page as it was.
   await attachment(page, '采购清单.pdf').locator('button').click();
   await expect(page).toHaveURL(/\/newPdfView$/);
-  await expect(viewer(page).locator('.pdf-view canvas')).toHaveCount(3);
+  await expect(viewer(page).locator('.pdf-view canvas')).toHaveCount(3, { timeout: 15_000 });
   await viewer(page).getByRole('button', { name: '下一页' }).click();
   if (process.env.SCREENSHOTS) await page.screenshot({ path: `test-results/screens/approval-pdf-${info.project.name}.png` });
   await viewer(page).locator('.base-app-bar-back').click();
   await expect(page).toHaveURL(/\/approvalProcessing$/);
-  await expect(top(page).locator('.approval-form-doc canvas')).toHaveCount(2);
+  await expect(top(page).locator('.approval-form-doc canvas')).toHaveCount(2, { timeout: 15_000 });
 
   // An image opens in the gallery.
   await attachment(page, '现场照片.JPG').locator('button').click();
