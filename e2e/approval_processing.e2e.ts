@@ -36,6 +36,8 @@ async function signIn(page: Page, member: Member): Promise<void> {
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page).toHaveURL(/\/index$/);
+  // The shell takes its own route when it first renders; a screen pushed before that would be taken for it.
+  await expect(page.locator('.index-page')).toBeVisible();
 }
 
 /** Opens a screen as the approval centre would; its result is kept in `window.__result`. */
@@ -182,6 +184,8 @@ test('the back key hands back true; a refused pass shows "提示" and "知道了
   await signIn(page, member);
   await openScreen(page, 'ApprovalprocessingPage', { id: car.taskId, type: 1, procInstId: car.procInstId });
   await expect(top(page).locator('.approval-header-line')).toHaveText('陈静于发起，已审批');
+  // Once the page has slid in, as a person would press it.
+  await expect(shown(page, 'ion-page')).toHaveCount(1);
   await pressBackKey(page);
   await expect(page).toHaveURL(/\/index$/);
   expect(await results(page)).toEqual([true]);
