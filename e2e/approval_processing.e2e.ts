@@ -141,6 +141,8 @@ test('a return to a chosen node closes picker and page with true and shows in th
 
   await tab(page, '流程图').click();
   await expect(top(page).locator('iframe')).toHaveAttribute('src', new RegExp(`flowDetail/${purchase.procInstId}$`));
+  await expect(top(page).frameLocator('iframe').getByText('分管领导审批')).toBeVisible();
+  if (process.env.SCREENSHOTS) await page.screenshot({ path: `test-results/screens/approval-flow-${info.project.name}.png` });
   await expect(top(page).locator('.approval-panel')).toHaveCount(0);
 
   await tab(page, '审批意见').click();
