@@ -18,6 +18,7 @@ import { ScreenWakeLock, type WakeLockService } from './wake_lock';
 import type { WebHostProps, WebHostView } from './web_host';
 import type { MediaPicker } from './media_picker';
 import { systemOfficePreview, type OfficePreview } from './office_preview';
+import { browserFileOpener, type FileOpener } from './file_opener';
 import type { PushService } from './push';
 import type { PushIdentitySource } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
@@ -53,6 +54,8 @@ export interface Platform {
   /** The system's camera and gallery pickers that server pages ask for. */
   mediaPicker: MediaPicker;
   officePreview: OfficePreview;
+  /** Files downloaded inside the app, handed to the system. */
+  fileOpener: FileOpener;
   push: PushService;
   appLifecycle: AppLifecycle;
   /** The in-app updater of the Android road. */
@@ -143,6 +146,8 @@ export const platform: Platform = {
     { takePhoto: 'call', pickImages: 'call', pickVideo: 'call', readJpeg: 'call' },
   ),
   officePreview: systemOfficePreview(urlLauncher),
+  // Phones need a native file plugin behind the same interface; until one is added they save through the web view.
+  fileOpener: browserFileOpener,
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.
   push: lazyService(
