@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seedPreferences } from './helpers';
 
@@ -32,6 +32,17 @@ async function place(caller: Page, callee: string, kind: '语音通话' | '视�
   await expect(caller).toHaveURL(/\/calling\/callingView$/);
 }
 
+/** The first answer to this page's request for the ring tone. */
+const ringTone = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/dididi.mp3'));
+
+async function expectRingToneLoaded(...tones: Promise<Response>[]): Promise<void> {
+  for (const tone of await Promise.all(tones)) {
+    expect(new URL(tone.url()).pathname).toBe('/assets/sounds/dididi.mp3');
+    expect(tone.ok()).toBe(true);
+  }
+  expect(consoleLines.filter((l) => l.includes('NotSupportedError'))).toEqual([]);
+}
+
 const tip = (page: Page, text: string) => page.locator('ion-toast.tx-error-toast', { hasText: text });
 const duration = (page: Page) => page.locator('.calling-duration');
 
@@ -55,9 +66,11 @@ test('A calls B by video, B answers, A hangs up, and both return to the tab shel
   const [a, b] = [idOf('a'), idOf('b')];
   const pageA = await member(browser, baseURL, a);
   const pageB = await member(browser, baseURL, b);
+  const tones = [ringTone(pageA), ringTone(pageB)];
   await place(pageA, b, '视频通话');
 
   await expect(pageB).toHaveURL(/\/calling\/callingView$/);
+  await expectRingToneLoaded(...tones);
   await expect(pageB.locator('.calling-name')).toHaveText(a);
   await expect(pageB.getByText('正在等待对方接受邀请…')).toBeVisible();
   await expect(pageA.getByRole('button', { name: '接听' })).toHaveCount(0);
@@ -81,8 +94,10 @@ test('B rejects an audio call', async ({ browser, baseURL }) => {
   const [a, b] = [idOf('a'), idOf('b')];
   const pageA = await member(browser, baseURL, a);
   const pageB = await member(browser, baseURL, b);
+  const tones = [ringTone(pageA), ringTone(pageB)];
   await place(pageA, b, '语音通话');
   await expect(pageB.getByRole('button', { name: '接听' })).toBeVisible();
+  await expectRingToneLoaded(...tones);
   await pageB.getByRole('button', { name: '挂断' }).click();
   await expect(pageB).toHaveURL(/\/index$/);
   await expect(tip(pageA, '拒绝通话')).toBeVisible();
