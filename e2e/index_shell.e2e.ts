@@ -229,6 +229,42 @@ test('an incoming call replaces the shell with the call screen, and a second inv
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 });
 
+test('a reload during a call lands on the tab shell, and the member can be called again', async ({ browser, baseURL, request }) => {
+  const member = await newMember(request);
+  const page = await newPage(browser, baseURL);
+  const inIm = imSignedIn(page);
+  await signIn(page, member);
+  await inIm;
+  const id = `r${test.info().project.name}${test.info().workerIndex}${Date.now() % 100000}`;
+  const caller = await newPage(browser, baseURL);
+  await caller.goto(`/dev/calling?user=${id}`);
+  await caller.getByRole('button', { name: '登录通话服务' }).click();
+  await expect(caller.getByRole('status')).toHaveText(`已登录：${id}`);
+  await caller.locator('ion-input').nth(1).locator('input').fill(member.memberCode);
+  const call = async () => {
+    await caller.getByRole('button', { name: '语音通话' }).click();
+    await expect(page).toHaveURL(/\/calling\/callingView$/);
+    await expect(page.locator('.calling-name')).toHaveText(id);
+    await page.getByRole('button', { name: '接听' }).click();
+    await expect(page.locator('.calling-duration')).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+  };
+  await call();
+
+  const inImAgain = imSignedIn(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(page.locator('.calling-page')).toHaveCount(0);
+  // The caller hears that the other side left, and its call ends too.
+  await expect(caller).toHaveURL(/\/index$/, { timeout: 5000 });
+  await inImAgain;
+
+  await caller.goBack();
+  await expect(caller).toHaveURL(/\/dev\/calling/);
+  await call();
+  await page.getByRole('button', { name: '挂断' }).click();
+  await expect(page).toHaveURL(/\/index$/);
+});
+
 const record = (force: boolean, versionPlatform: number | null = 0) => ({
   versionPlatform,
   versionCode: 43,
