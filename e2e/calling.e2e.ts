@@ -83,6 +83,11 @@ test('A calls B by video, B answers, A hangs up, and both return to the tab shel
   // Each side shows the other's picture: from WebRTC where it connects, else the labelled stand-in.
   await expect(pageB.locator(`video[data-user-id="${a}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
   await expect(pageA.locator(`video[data-user-id="${b}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
+  // Only the own preview is mirrored.
+  for (const [p, other] of [[pageA, b], [pageB, a]] as const) {
+    await expect(p.locator(`video[data-user-id="${other}"]`)).toHaveCSS('transform', 'none');
+    await expect(p.locator('video[data-user-id="local"]')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  }
 
   await pageA.getByRole('button', { name: '挂断' }).click();
   await expect(pageA).toHaveURL(/\/index$/);
