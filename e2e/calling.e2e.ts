@@ -43,6 +43,30 @@ async function expectRingToneLoaded(...tones: Promise<Response>[]): Promise<void
   expect(consoleLines.filter((l) => l.includes('NotSupportedError'))).toEqual([]);
 }
 
+/** The tint of a call button's round image and whether its white handset lies flat (hung up) or upright. */
+async function glyphOf(page: Page, button: string): Promise<{ tint: 'red' | 'green'; handset: 'flat' | 'upright' }> {
+  const img = page.getByRole('button', { name: button }).locator('img');
+  await expect(img).toHaveJSProperty('complete', true);
+  return img.evaluate((el: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [el.naturalWidth, el.naturalHeight];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(el, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let [red, green, left, right, top, bottom] = [0, 0, canvas.width, 0, canvas.height, 0];
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 255) continue;
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (r > 240 && g > 240 && b > 240) {
+        const [x, y] = [(i / 4) % canvas.width, Math.floor(i / 4 / canvas.width)];
+        [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x), Math.min(top, y), Math.max(bottom, y)];
+      } else if (r > g) red++;
+      else green++;
+    }
+    return { tint: red > green ? 'red' : 'green', handset: right - left > 1.6 * (bottom - top) ? 'flat' : 'upright' };
+  });
+}
+
 const tip = (page: Page, text: string) => page.locator('ion-toast.tx-error-toast', { hasText: text });
 const duration = (page: Page) => page.locator('.calling-duration');
 
@@ -103,6 +127,8 @@ test('B rejects an audio call', async ({ browser, baseURL }) => {
   await place(pageA, b, '语音通话');
   await expect(pageB.getByRole('button', { name: '接听' })).toBeVisible();
   await expectRingToneLoaded(...tones);
+  expect(await glyphOf(pageB, '挂断')).toEqual({ tint: 'red', handset: 'flat' });
+  expect(await glyphOf(pageB, '接听')).toEqual({ tint: 'green', handset: 'upright' });
   await pageB.getByRole('button', { name: '挂断' }).click();
   await expect(pageB).toHaveURL(/\/index$/);
   await expect(tip(pageA, '拒绝通话')).toBeVisible();
