@@ -110,6 +110,29 @@ test('the password is reset with the SMS code, and the new password signs in', a
   }
 });
 
+test('reloading the second step of the reset goes back to the first, which sends the number and code again', async ({ page }) => {
+  const modifyRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/forgetPassword')) modifyRequests.push(r.postData() ?? '');
+  });
+  await openSignIn(page);
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800001001');
+  await page.getByPlaceholder('请输入验证码').fill('246810');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/\/modify$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/modifyCode$/);
+  await expect(page.getByText('请输入手机号找回密码')).toBeVisible();
+  await expect(page.getByText('请输入密码重置')).toHaveCount(0);
+  await page.getByPlaceholder('请输入手机号').fill('13800001001');
+  await page.getByPlaceholder('请输入验证码').fill('246810');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/\/modify$/);
+  expect(modifyRequests.map((body) => JSON.parse(body) as unknown)).toEqual(Array(2).fill({ phoneNumber: '13800001001', code: '246810', password: '' }));
+});
+
 test('a wrong SMS code, or a number nobody has, shows the server’s message and stays on the page', async ({ page }) => {
   await openSignIn(page);
   await page.getByPlaceholder('请输入账号').fill('zhangwei');
