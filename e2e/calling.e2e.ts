@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page, type Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seedPreferences } from './helpers';
+import { seedPreferences, unnamedControls } from './helpers';
 
 // One-to-one calls between browser contexts, placed from the development page.
 
@@ -98,11 +98,14 @@ test('A calls B by video, B answers, A hangs up, and both return to the tab shel
   await expect(pageB.locator('.calling-name')).toHaveText(a);
   await expect(pageB.getByText('正在等待对方接受邀请…')).toBeVisible();
   await expect(pageA.getByRole('button', { name: '接听' })).toHaveCount(0);
+  expect(await unnamedControls(pageB)).toEqual([]);
   await pageB.getByRole('button', { name: '接听' }).click();
 
   for (const p of [pageA, pageB]) {
     await expect(p.getByRole('button', { name: '摄像头', exact: true })).toBeVisible();
     await expect(duration(p)).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+    await expect(p.getByRole('button', { name: '切换摄像头' })).toBeVisible();
+    expect(await unnamedControls(p)).toEqual([]);
   }
   // Each side shows the other's picture: from WebRTC where it connects, else the labelled stand-in.
   await expect(pageB.locator(`video[data-user-id="${a}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
