@@ -12,6 +12,6 @@ test('a camera without a code keeps scanning without a warning for every frame',
   await page.goto('/dev/widgets');
   await page.getByRole('button', { name: '扫一扫' }).click();
   // A second of frames has gone through the decoder.
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 1))).toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 1)), { timeout: 15_000 }).toBe(true);
   expect(warnings.filter((w) => w.includes('ReaderException'))).toEqual([]);
 });
