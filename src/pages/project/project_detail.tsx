@@ -10,6 +10,7 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import type { LatLng, MapViewOptions } from '../../platform/map_view';
 import { EncryptionMD5 } from '../../util/encryption_md5';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { projectScope, sentText, type GroupRecord, type ProjectMap } from '../../widget/app_record';
 import { MapViewBox } from '../../widget/map_view_box';
@@ -126,14 +127,17 @@ function Description({ info }: { info?: JsonMap }) {
   );
 }
 
-function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
+export function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
   const [sections, setSections] = useState<Sections>({ adminGroups: [], constructionGroups: [] });
   // Read at the moment of a choice: the default until the project's own position arrives.
   const position = useRef<LatLng>(defaultPosition());
+  // A failure that comes after the page closed still shows its notice; a success changes nothing.
+  const guard = useReplyGuard();
 
   useEffect(() => {
-    let shown = true;
-    const apply = (change: (s: Sections) => Sections) => shown && setSections(change);
+    // One opening's replies; a second run of this effect supersedes the first's.
+    const applies = guard.begin();
+    const apply = (change: (s: Sections) => Sections) => applies() && setSections(change);
     const chooser = () => showMapDialog((index) => openMapApp(index, position.current));
     const dio = DioManager.getInstance();
     const post = (url: string, body: string, onData: (data: unknown) => void) =>
@@ -148,7 +152,7 @@ function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
     console.log('项目请求参数', projectBody);
     post(ServiceUrl.projectInfo, projectBody, (data) => {
       const info = asJsonMap(data);
-      if (!info || !shown) return;
+      if (!info || !applies()) return;
       const site = parseProjectLatlng(info.projectLatlng);
       if (!site) return setSections((s) => ({ ...s, info }));
       position.current = site;
@@ -164,10 +168,7 @@ function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
     post(ServiceUrl.quality, idBody, object((zljc, s) => ({ ...s, zljc })));
     post(ServiceUrl.security, idBody, object((aqjc, s) => ({ ...s, aqjc })));
     post(ServiceUrl.overviewProject, idBody, object((lwsmz, s) => ({ ...s, lwsmz })));
-    return () => {
-      shown = false;
-    };
-  }, [map]);
+  }, [map, guard]);
 
   const { info } = sections;
   return (

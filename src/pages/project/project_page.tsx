@@ -6,6 +6,7 @@ import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ensureSession } from '../../util/silent_login';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
@@ -124,13 +125,11 @@ export function ProjectPage() {
   const [placeholder, setPlaceholder] = useState<Placeholder>({ shown: true, status: '1', message: '' });
   const [retry, setRetry] = useState<Retry>('list');
   const [panelOpen, setPanelOpen] = useState(false);
-  const shown = useRef(true);
   // Only the reply of the latest request counts: a late failure never covers a loaded list.
-  const latest = useRef(0);
+  const guard = useReplyGuard();
 
   const getData = useCallback(() => {
-    const request = ++latest.current;
-    const applies = () => shown.current && request === latest.current;
+    const applies = guard.begin();
     const body = JSON.stringify({ memberId: UserUtil.getMemberId() });
     console.log('项目列表请求参数', body);
     void DioManager.getInstance().post(
@@ -153,25 +152,19 @@ export function ProjectPage() {
         setPlaceholder({ shown: true, status: '2', message });
       },
     );
-  }, []);
+  }, [guard]);
 
   const checkSession = useCallback(() => {
-    const request = ++latest.current;
+    const applies = guard.begin();
     void ensureSession().then((result) => {
-      if (!shown.current || request !== latest.current) return;
+      if (!applies()) return;
       if (result.ok) return getData();
       setRetry('session');
       setPlaceholder({ shown: true, status: '2', message: result.message });
     });
-  }, [getData]);
+  }, [getData, guard]);
 
-  useEffect(() => {
-    shown.current = true;
-    checkSession();
-    return () => {
-      shown.current = false;
-    };
-  }, [checkSession]);
+  useEffect(() => checkSession(), [checkSession]);
 
   if (placeholder.shown) {
     return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { firstChars } from '../../util/text_util';
 import { sentText, type ProjectMap } from '../../widget/app_record';
 import './project.css';
 
@@ -15,7 +16,7 @@ export function ProjectPicture({ map, className }: { map: ProjectMap; className:
   const name = projectNameOf(map);
   return (
     <span className={`project-picture ${className}`}>
-      {loaded !== src && <span className="project-picture-letter">{name.slice(0, [...name][0]?.length ?? 0)}</span>}
+      {loaded !== src && <span className="project-picture-letter">{firstChars(name, 1)}</span>}
       {src !== '' && (
         <img
           src={src}
