@@ -26,7 +26,7 @@ import type { PushService } from './push';
 import { HubPushService } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
-import { createMapView, type MapViewService } from './map_view';
+import type { MapViewService } from './map_view';
 import { getSettings } from '../config/settings';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -104,7 +104,15 @@ export const platform: Platform = {
     await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
   }),
   storeLauncher: appStoreLauncher(urlLauncher, platformName),
-  mapView: createMapView(() => ({ webKey: getSettings().amapWebKey, securityCode: getSettings().amapSecurityCode, loadTimeoutMs: 5000 })),
+  // Both maps load with the first map shown.
+  mapView: {
+    mount: async (element, options) =>
+      (await import('./map_view_choice')).mountChosenMap(element, options, {
+        webKey: getSettings().amapWebKey,
+        securityCode: getSettings().amapSecurityCode,
+        loadTimeoutMs: 5000,
+      }),
+  },
 };
 
 // End-to-end tests read the room instance's operation log in development builds.

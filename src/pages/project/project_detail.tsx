@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { showMapDialog } from '../../dialog/theme_dialog';
@@ -16,6 +15,7 @@ import { projectScope, sentText, type GroupRecord, type ProjectMap } from '../..
 import { MapViewBox } from '../../widget/map_view_box';
 import { CommonApp } from '../../widget/skeleton';
 import { ToolNavigator } from '../../widget/tool_navigator';
+import { ChevronIcon } from './project_icons';
 import { ProjectPicture, projectNameOf } from './project_picture';
 import { defaultPosition, openMapApp, parseProjectLatlng, projectMapOptions } from './project_position';
 import './project.css';
@@ -120,7 +120,7 @@ function Description({ info }: { info?: JsonMap }) {
       </span>
       {hasDesc && (
         <button type="button" className="detail-desc-toggle" aria-label={expanded ? '收起简介' : '展开简介'} aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
-          <IonIcon icon={expanded ? chevronDown : chevronUp} />
+          <ChevronIcon up={!expanded} />
         </button>
       )}
     </div>

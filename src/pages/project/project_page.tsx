@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { caretDown, caretUp, checkmark, search } from 'ionicons/icons';
+import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DioManager, NOT_AN_ENVELOPE } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
@@ -12,6 +11,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { sentText, type ProjectMap } from '../../widget/app_record';
 import { LoadingStatePage } from '../../widget/loading_widget';
+import { CaretIcon, CheckIcon, SearchIcon } from './project_icons';
 import { groupByStatus, statusTabs } from './project_list';
 import { ProjectListPage } from './project_list_page';
 import './project.css';
@@ -188,10 +188,10 @@ export function ProjectPage() {
       <div className="project-header">
         <button type="button" className="company-header" aria-expanded={panelOpen} aria-haspopup="listbox" onClick={onHeader}>
           <span className="company-header-title">{company ? company.companyName : '暂无项目'}</span>
-          <IonIcon icon={panelOpen ? caretUp : caretDown} />
+          <CaretIcon up={panelOpen} />
         </button>
         <IonButton fill="clear" className="project-search-button" aria-label="搜索项目" onClick={onSearch}>
-          <IonIcon slot="icon-only" icon={search} />
+          <SearchIcon />
         </IonButton>
       </div>
       <div className="project-body">
@@ -202,7 +202,7 @@ export function ProjectPage() {
             <li key={entry.position} role="option" aria-selected={entry.marked}>
               <button type="button" className={entry.marked ? 'company-row company-row-marked' : 'company-row'} tabIndex={panelOpen ? 0 : -1} onClick={() => pick(entry)}>
                 <span className="company-row-name">{entry.name}</span>
-                {entry.marked && <IonIcon icon={checkmark} />}
+                {entry.marked && <CheckIcon />}
               </button>
             </li>
           ))}

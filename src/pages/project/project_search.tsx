@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
-import { arrowBackSharp, chevronBack, closeCircle } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { sentText, type ProjectMap } from '../../widget/app_record';
 import { NoData } from '../../widget/nodata';
+import { BackIcon, ClearIcon } from './project_icons';
 import { ProjectCard } from './project_list_page';
 import './project.css';
 
@@ -31,7 +31,7 @@ function ProjectSearchBody({ projects }: { projects: readonly ProjectMap[] }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="project-search-back" title="返回" aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={isIos() ? chevronBack : arrowBackSharp} />
+              <BackIcon ios={isIos()} />
             </IonButton>
           </IonButtons>
           <IonInput
@@ -54,7 +54,7 @@ function ProjectSearchBody({ projects }: { projects: readonly ProjectMap[] }) {
           {text.trim() !== '' && (
             <IonButtons slot="end">
               <IonButton aria-label="清除" onClick={() => setText('')}>
-                <IonIcon slot="icon-only" icon={closeCircle} />
+                <ClearIcon />
               </IonButton>
               <IonButton className="project-search-go" onClick={() => onSubmitted(text.trim())}>
                 搜索
