@@ -106,12 +106,14 @@ test('a project without a position, or with a malformed one, has no map; its app
   await expect(detail.locator('.tool-group-title').first()).toHaveText('项目管理');
   await expect(detail.getByTestId('local-map')).toHaveCount(0);
 
+  await detail.locator('.app-tile').filter({ hasText: '每日巡检' }).scrollIntoViewIfNeeded();
+  await shot(page, 'project-detail-apps', info.project.name);
   await detail.locator('.app-tile').filter({ hasText: '每日巡检' }).click();
   await expect(page).toHaveURL(/\/inspection$/);
   await expect(top(page).getByTestId('route-args')).toContainText('"projectId": 108');
   await top(page).locator('.base-app-bar-back').click();
   await expect(page).toHaveURL(/\/projectDetail$/);
-  await top(page).locator('.base-app-bar-back').click();
+  await page.locator('.project-detail .base-app-bar-back').click();
   await expect(page).toHaveURL(/\/index$/);
 
   await panel(page, '全部').getByText('钱江世纪城人才公寓').click();
