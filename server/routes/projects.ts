@@ -75,6 +75,6 @@ export function registerProjects(standIn: StandIn): void {
     const hue = [...key].reduce((h, c) => h + c.charCodeAt(0) * 13, 0) % 360;
     return reply
       .type('image/svg+xml')
-      .send(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="hsl(${hue},60%,52%)"/><text x="24" y="31" font-size="18" text-anchor="middle" fill="#fff">${key.slice(0, 2).toUpperCase()}</text></svg>`);
+      .send(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="hsl(${hue},60%,52%)"/><text x="24" y="31" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#fff">${key.slice(0, 2).toUpperCase()}</text></svg>`);
   });
 }
