@@ -18,6 +18,7 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerMine } from './routes/mine';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -100,7 +101,7 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
-  registerFiles(standIn, [pair1]);
+  const storeFile = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
@@ -110,6 +111,7 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerMine(standIn, storeFile);
 
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));

@@ -5,7 +5,7 @@ import type { StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
-interface StoredFile {
+export interface StoredFile {
   bucketName: string;
   fileName: string;
   contentType: string;
@@ -17,16 +17,24 @@ const MAX_FILE_BYTES = 50 * 1024 * 1024;
 const LINK_LIFETIME_MS = 10 * 60 * 1000;
 const objectPath = /^\/oss\/object\/[^/]+\/([0-9a-f-]{36})\/[^/]+$/;
 
-const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+export const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+
+/** Keeps a file as an upload would and hands back its object address on `origin`. */
+export type StoreFile = (origin: string, file: StoredFile) => string;
 
 /**
  * The main server's file upload ("oss/upload", multipart) and download
  * ("oss/downLoad", a redirect to a signed address of the stored file). Files
  * live in memory for the life of the stand-in.
  */
-export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void {
+export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): StoreFile {
   const { app, sessions } = standIn;
   const files = new Map<string, StoredFile>();
+  const store: StoreFile = (origin, file) => {
+    const id = randomUUID();
+    files.set(id, file);
+    return `${origin}/oss/object/${encodeURIComponent(file.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;
+  };
   const linkSecret = randomBytes(32);
   const signatureOf = (id: string, expires: number) => createHmac('sha256', linkSecret).update(`${id}\n${expires}`).digest('hex');
 
@@ -52,10 +60,7 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
       if (req.headers.memberid !== memberId) return fail('上传人与登录账号不符', '403');
       if (!fields.bucketName) return fail('缺少存储桶名称');
       if (!file) return fail('缺少上传文件');
-      const id = randomUUID();
-      files.set(id, { ...file, bucketName: fields.bucketName });
-      const url = `${originOf(req)}/oss/object/${encodeURIComponent(fields.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;
-      return { ...ok(null, '上传成功'), url };
+      return { ...ok(null, '上传成功'), url: store(originOf(req), { ...file, bucketName: fields.bucketName }) };
     });
   });
 
@@ -69,7 +74,8 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
     if (!sessions.memberOf(query.accessToken)) return fail('token已失效', '401');
     let path = '';
     try {
-      path = new URL(String(query.url ?? '')).pathname;
+      // Uploads hand out absolute addresses; seeded records keep the object's path alone.
+      path = new URL(String(query.url ?? ''), 'http://object-store.invalid/').pathname;
     } catch {
       return fail('文件地址无效');
     }
@@ -95,4 +101,5 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
     reply.header('Content-Disposition', `${query.download === '1' ? 'attachment' : 'inline'}; filename*=UTF-8''${encodeURIComponent(file.fileName)}`);
     return reply.type(file.contentType || 'application/octet-stream').send(file.bytes);
   });
+  return store;
 }
