@@ -26,6 +26,7 @@ import type { PushService } from './push';
 import { HubPushService } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
+import { capacitorOrientation, type OrientationService } from './orientation';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -61,6 +62,7 @@ export interface Platform {
   /** The in-app updater of the Android road. */
   appUpdater: AppUpdater;
   storeLauncher: StoreLauncher;
+  orientation: OrientationService;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -100,6 +102,7 @@ export const platform: Platform = {
     await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
   }),
   storeLauncher: appStoreLauncher(urlLauncher, platformName),
+  orientation: capacitorOrientation,
 };
 
 // End-to-end tests read the room instance's operation log in development builds.
