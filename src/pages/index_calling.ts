@@ -1,5 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import { globals } from '../globals';
+import { useAppModel } from '../model/app_models';
+import { ConversionModel } from '../model/im/conversion_model';
+import { CurrentMessageListModel } from '../model/im/current_message_list_model';
+import { FirstUserModel } from '../model/im/first_user_model';
+import { FriendListModel } from '../model/im/friend_list_model';
 import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
 import { platform } from '../platform';
@@ -87,6 +92,11 @@ export const STALE_SESSION_KEYS = ['token', 'sessionId', 'phone', 'code'] as con
 
 /** The app-wide IM models a forced sign-out empties. */
 export type ClearableModel = { clear(): unknown };
+
+/** The app-wide IM models that a sign-out empties, as a component reaches them. */
+export function useClearableModels(): readonly ClearableModel[] {
+  return [useAppModel(ConversionModel, false), useAppModel(FirstUserModel, false), useAppModel(CurrentMessageListModel, false), useAppModel(FriendListModel, false)];
+}
 
 let modelsToClear: readonly ClearableModel[] = [];
 /** The engine the shell signed in, which a sign-out signs out again. */
