@@ -69,7 +69,7 @@ describe('session test controls', () => {
     lisi.passwordForm = seeded;
   });
 
-  it('cuts a member off the main server without a reply and lets the member back', async () => {
+  it('cuts a member off the main server behind its gateway and lets the member back', async () => {
     const origin = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
     const control = (unreachable: boolean) => standIn.app.inject({ method: 'POST', url: '/test-control/sso/unreachable', payload: { memberId: 'M1002', unreachable } });
     const detail = (memberId: string) =>
@@ -77,9 +77,9 @@ describe('session test controls', () => {
         method: 'POST',
         headers: { memberId, token: standIn.sessions.issue(memberId).accessToken, 'content-type': 'application/json' },
         body: JSON.stringify({ memberId }),
-      }).then(async (r) => ((await r.json()) as { code: string }).code);
+      }).then(async (r) => (r.status === 502 ? 502 : ((await r.json()) as { code: string }).code));
     await control(true);
-    await expect(detail('M1002')).rejects.toThrow('fetch failed');
+    expect(await detail('M1002')).toBe(502);
     expect(await detail('M1001')).toBe('200');
     await control(false);
     expect(await detail('M1002')).toBe('200');

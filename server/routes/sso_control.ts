@@ -17,12 +17,11 @@ export function registerSsoControl(standIn: StandIn): void {
   /** Members whose requests to the main server find nobody there. */
   const cutOff = new Set<string>();
 
-  // A member cut off loses the connection without a reply; the member is told by the identity headers.
+  // For a member cut off, the gateway in front of the main server finds nobody behind it; the member is told by the identity headers.
   app.addHook('onRequest', async (req, reply) => {
     const memberId = req.headers.memberid;
     if (typeof memberId !== 'string' || !cutOff.has(memberId) || !MAIN_SERVER_PREFIXES.some((p) => req.url.startsWith(p))) return;
-    reply.hijack();
-    req.raw.socket.destroy();
+    return reply.code(502).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
   });
 
   // The member's sessions end; with "passwordChanged" the stored password no longer signs in either.

@@ -65,7 +65,7 @@ describe('ensureSession', () => {
     const cut = (unreachable: boolean) => standIn.app.inject({ method: 'POST', url: '/test-control/sso/unreachable', payload: { memberId: 'M1001', unreachable } });
     await cut(true);
     try {
-      expect(await ensureSession()).toEqual({ ok: false, message: expect.stringMatching(/^Dio：/), unreachable: true });
+      expect(await ensureSession()).toEqual({ ok: false, message: '服务器作为网关或代理，从上游服务器收到无效响应', unreachable: true });
     } finally {
       await cut(false);
     }
