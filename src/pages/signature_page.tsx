@@ -13,7 +13,7 @@ import './signature_page.css';
 
 const PAD = { width: 690, height: 370 };
 /** Room beside the pad for its "清除" and "完成". */
-const BUTTONS_WIDTH = 80;
+const BUTTONS_WIDTH = 90;
 
 /**
  * The pad at its design size, 690 x 370 units of the 750-unit width; where the

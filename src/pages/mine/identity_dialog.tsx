@@ -1,6 +1,7 @@
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js';
 import type { ReactNode } from 'react';
+import '../../dialog/dialog.css';
 import { DialogUtil } from '../../util/dialog_util';
 import type { Identity } from './identity';
 import './mine_page.css';
