@@ -133,6 +133,17 @@ test('a signature drawn on the pad is saved, shown at once and after a reload, a
   await expect(top(page).getByRole('button', { name: '绘制签名' })).toBeVisible();
 });
 
+test('"退出登录" signs out at once to a filled-in sign-in page that back cannot leave', async ({ page, request }) => {
+  const member = await newMember(request);
+  await signInToMine(page, member);
+  await mineTab(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue(member.loginName);
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.sp_is_allogin'), localStorage.getItem('CapacitorStorage.UserId')])).toEqual(['false', '""']);
+});
+
 test('an expired token whose silent sign-in is refused ends on the sign-in page, filled in', async ({ page, request }) => {
   const member = await newMember(request);
   await signInToMine(page, member);
