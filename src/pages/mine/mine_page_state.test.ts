@@ -84,7 +84,7 @@ describe('the start of the tab', () => {
   });
 
   it('checks the session and loads the member again on a pull to refresh', async () => {
-    const { state, env } = tab({ ok: false, message: '网络不可用', unreachable: true });
+    const { state, env, listening } = tab({ ok: false, message: '网络不可用', unreachable: true });
     state.initState();
     await flush();
     env.ensureSession.mockResolvedValue({ ok: true });
@@ -92,6 +92,7 @@ describe('the start of the tab', () => {
     await flush();
     expect([env.ensureSession.mock.calls.length, env.memberLookup.mock.calls.length]).toEqual([2, 2]);
     expect(state.avatarAddress).toBe('http://img/M1001.png?sig=1');
+    expect(listening()).toBe(false);
   });
 
   it('stops waiting for the connection when the tab goes', async () => {

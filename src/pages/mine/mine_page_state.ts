@@ -125,6 +125,8 @@ export class MinePageState extends ChangeNotifier {
     const check = await this.env.ensureSession();
     if (!this.mounted) return;
     if (check.ok) {
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
       if (check.renewed) void lookup.then(() => this.lookUp());
       return this.getData();
     }
