@@ -153,7 +153,7 @@ export class MinePageState extends ChangeNotifier {
     const outcome = await this.env.memberLookup();
     if (!outcome.ok || !this.mounted) return;
     const data = outcome.reply.data;
-    this.memberRecords = Array.isArray(data) ? data.flatMap((r): JsonMap[] => { const m = asJsonMap(r); return m ? [m] : []; }) : [];
+    this.memberRecords = Array.isArray(data) ? data.map(asJsonMap).filter((m): m is JsonMap => m !== undefined) : [];
     this.notifyListeners();
     const [first] = identitiesOf(this.memberRecords[0]);
     if (first && UserUtil.getCompanyName() === '') {
