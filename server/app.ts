@@ -20,6 +20,7 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
 
 /** Which signing query a route expects. */
@@ -118,7 +119,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
-  const storeFile = registerFiles(standIn, [pair1]);
+  const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
@@ -128,7 +129,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
-  registerMine(standIn, storeFile);
+  registerApprovals(standIn, shelf);
+  registerMine(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

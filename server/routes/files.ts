@@ -13,29 +13,24 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
+/** Puts a seeded file on the shelf under a fixed object id ("oss/object/<bucket>/<id>/<name>"). */
+export type FileShelf = (id: string, file: StoredFile) => void;
+
 const MAX_FILE_BYTES = 50 * 1024 * 1024;
 /** How long a signed file address stays valid. */
 const LINK_LIFETIME_MS = 10 * 60 * 1000;
 const objectPath = /^\/oss\/object\/[^/]+\/([0-9a-f-]{36})\/[^/]+$/;
 
-export const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-
-/** Keeps a file as an upload would and hands back its object address on `origin`. */
-export type StoreFile = (origin: string, file: StoredFile) => string;
+const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
 /**
  * The main server's file upload ("oss/upload", multipart) and download
  * ("oss/downLoad", a redirect to a signed address of the stored file). Files
  * live in memory for the life of the stand-in.
  */
-export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): StoreFile {
+export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): FileShelf {
   const { app, sessions } = standIn;
   const files = new Map<string, StoredFile>();
-  const store: StoreFile = (origin, file) => {
-    const id = randomUUID();
-    files.set(id, file);
-    return `${origin}/oss/object/${encodeURIComponent(file.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;
-  };
   const linkSecret = randomBytes(32);
   const signatureOf = (id: string, expires: number) => createHmac('sha256', linkSecret).update(`${id}\n${expires}`).digest('hex');
 
@@ -63,7 +58,10 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): Stor
       if (!isSafeName(fields.bucketName)) return fail('存储桶名称无效');
       if (!file) return fail('缺少上传文件');
       if (!isSafeName(file.fileName)) return fail('文件名无效');
-      return { ...ok(null, '上传成功'), url: store(originOf(req), { ...file, bucketName: fields.bucketName }) };
+      const id = randomUUID();
+      files.set(id, { ...file, bucketName: fields.bucketName });
+      const url = `${originOf(req)}/oss/object/${encodeURIComponent(fields.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;
+      return { ...ok(null, '上传成功'), url };
     });
   });
 
@@ -77,8 +75,8 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): Stor
     if (!sessions.memberOf(query.accessToken)) return fail('token已失效', '401');
     let path = '';
     try {
-      // Uploads hand out absolute addresses; seeded records keep the object's path alone.
-      path = new URL(String(query.url ?? ''), 'http://object-store.invalid/').pathname;
+      // Addresses stored by the main server itself are relative to its root.
+      path = new URL(String(query.url ?? ''), 'http://stand-in/').pathname;
     } catch {
       return fail('文件地址无效');
     }
@@ -104,5 +102,6 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): Stor
     reply.header('Content-Disposition', `${query.download === '1' ? 'attachment' : 'inline'}; filename*=UTF-8''${encodeURIComponent(file.fileName)}`);
     return reply.type(file.contentType || 'application/octet-stream').send(file.bytes);
   });
-  return store;
+
+  return (id, file) => void files.set(id, file);
 }

@@ -1,9 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import type { Member } from '../fixture';
-import type { StoreFile } from './files';
+import type { FileShelf } from './files';
 
 interface Identity {
   companyId: string;
@@ -33,13 +34,19 @@ const UPDATABLE = ['memberHeadImgUrl', 'memberName', 'memberTelephoneNumber', 'm
  * detail, and its update, which merges the keys it is sent and keeps the rest.
  * Avatar and signature are object addresses of the file store.
  */
-export function registerMine(standIn: StandIn, store: StoreFile): void {
+export function registerMine(standIn: StandIn, shelf: FileShelf): void {
   const { app, org } = standIn;
 
   // Seeded pictures are kept as object paths, as records written before absolute addresses were handed out.
   for (const m of org.members) {
     const p = profiles[m.memberNumber];
-    const seed = (name: string) => (name === '' ? '' : store('', { bucketName: MEMBER_BUCKET, fileName: `${m.memberCode}_${name}`, contentType: 'image/png', bytes: image(name) }).slice(1));
+    const seed = (name: string): string => {
+      if (name === '') return '';
+      const id = randomUUID();
+      const fileName = `${m.memberCode}_${name}`;
+      shelf(id, { bucketName: MEMBER_BUCKET, fileName, contentType: 'image/png', bytes: image(name) });
+      return `oss/object/${MEMBER_BUCKET}/${id}/${encodeURIComponent(fileName)}`;
+    };
     m.memberHeadImgUrl = seed(p?.avatar ?? '');
     m.memberSignatureUrl = seed(p?.signature ?? '');
   }
