@@ -29,6 +29,7 @@ import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
 import type { MapViewService } from './map_view';
 import { getSettings } from '../config/settings';
+import { capacitorOrientation, type OrientationService } from './orientation';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -68,6 +69,7 @@ export interface Platform {
   storeLauncher: StoreLauncher;
   /** Embedded maps: the vendor's web map where its key is set, else the local map box. */
   mapView: MapViewService;
+  orientation: OrientationService;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -118,6 +120,7 @@ export const platform: Platform = {
         loadTimeoutMs: 5000,
       }),
   },
+  orientation: capacitorOrientation,
 };
 
 // End-to-end tests read the room instance's operation log in development builds.
