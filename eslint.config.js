@@ -21,9 +21,10 @@ const ionicComponentImports = readdirSync('node_modules/@ionic/core/components')
   }));
 
 // The platform services and the settings stand at the bottom: they know no screen, dialog or app core.
-const layerAbove = (levels, own) => ({
-  regex: `^${'\\.\\./'.repeat(levels)}(?!(${own.join('|')})(/|$))`,
-  message: 'src/platform/ and src/config/ import nothing from the layers above them; have the caller hand in what is needed',
+const APP_LAYERS = ['http', 'util', 'base', 'model', 'theme', 'widget', 'dialog', 'navigation', 'pages', 'main', 'my_app', 'globals', 'connection_status'];
+const layerAbove = (levels, above) => ({
+  regex: `^${'\\.\\./'.repeat(levels)}(${above.join('|')})(/|\\.|$)`,
+  message: 'src/platform/ and src/config/ import nothing from the layers above them; have the caller hand in what is needed.',
 });
 
 export default tseslint.config(
@@ -42,13 +43,13 @@ export default tseslint.config(
   },
   // One rule entry per file: a later entry replaces the options of an earlier one.
   ...[
-    ['src/config/*.{ts,tsx}', 1, ['config']],
-    ['src/platform/*.{ts,tsx}', 1, ['config', 'platform']],
-    ['src/platform/*/*.{ts,tsx}', 2, ['config', 'platform']],
-  ].map(([files, levels, own]) => ({
+    ['src/config/*.{ts,tsx}', 1, [...APP_LAYERS, 'platform']],
+    ['src/platform/*.{ts,tsx}', 1, APP_LAYERS],
+    ['src/platform/*/*.{ts,tsx}', 2, APP_LAYERS],
+  ].map(([files, levels, above]) => ({
     files: [files],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, own)] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, above)] }] },
   })),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );
