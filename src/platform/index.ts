@@ -92,8 +92,9 @@ export function providePushIdentity(source: PushIdentitySource): void {
 
 // The first screens need none of these: each implementation loads with its first use.
 const LazyWebHost = lazy(async () => {
+  // Phones show pages of the main server, whose origin differs from the app's there, in a native web view.
+  if (platformName !== 'web') return { default: (await import('./native_web_host')).nativeWebHost() };
   const { createIframeWebHost } = await import('./iframe_web_host');
-  // A phone build needs a native web view for pages of the main server, whose origin differs from the app's there.
   return { default: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }) };
 });
 const hubLink = () => import('./local/hub_channel').then((m) => m.standInHubLink);
