@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextUtil } from './text_util';
+import { TextUtil, firstChars } from './text_util';
 
 describe('TextUtil.dogEgg', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('TextUtil.dogEgg', () => {
       if (step < 1 || top < max) bad.push(max);
     }
     expect(bad).toEqual([]);
+  });
+});
+
+describe('firstChars', () => {
+  it.each([
+    ['中建三局', 2, '中建'],
+    ['城', 2, '城'],
+    ['', 2, ''],
+    [42, 1, '4'],
+    [null, 2, ''],
+    [undefined, 2, ''],
+  ])('%j, %i → %j', (value, count, text) => {
+    expect(firstChars(value, count)).toBe(text);
   });
 });

@@ -11,3 +11,9 @@ export const TextUtil = {
     return [step, step * 2, step * 3, step * 4];
   },
 };
+
+/** The first `count` UTF-16 code units of a value's text; nothing for a missing value. */
+export function firstChars(value: unknown, count: number): string {
+  if (value === undefined || value === null) return '';
+  return String(value).slice(0, count);
+}

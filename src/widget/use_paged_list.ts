@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ToastUtil } from '../util/toast_util';
+import { useReplyGuard } from '../util/reply_guard';
+
+/** 2 the first load, 1 a pull-to-refresh, 0 the next page. */
+export type LoadMode = 0 | 1 | 2;
+export const LoadMode = { more: 0, refresh: 1, first: 2 } as const satisfies Record<string, LoadMode>;
+
+/** What the load-more footer shows. */
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** The list as a whole: its first load running, done, or failed (then shown as the failure view). */
+export type ListPhase = 'loading' | 'loaded' | 'failed';
+
+/** Fetches one page (1-based); rejects with an `Error` whose message is shown as it is. */
+export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[]>;
+
+export interface PagedListOptions<T> {
+  fetchPage: PageFetch<T>;
+  pageSize?: number;
+  /** Rows the list shows of a page; pages with none of them are skipped until one has some or the server has no more. */
+  filter?: (item: T) => boolean;
+  /** How a failed first load or refresh shows: a toast over what is there, or the failure view in place of the list. */
+  failure?: 'toast' | 'view';
+  /** What the list does when first put on screen. */
+  onMount?: 'first' | 'refresh' | 'none';
+}
+
+export interface PagedList<T> {
+  items: readonly T[];
+  status: LoadStatus;
+  phase: ListPhase;
+  /** The message of the failed load, for the failure view. */
+  errorText: string;
+  /** A mode-1 load is running. */
+  refreshing: boolean;
+  load: (mode: LoadMode) => void;
+  /** A mode-1 load; `done` ends the pull-to-refresh gesture once the reply, or the failure, is in. */
+  refresh: (done?: () => void) => void;
+  loadMore: () => void;
+}
+
+interface ListState<T> {
+  items: readonly T[];
+  status: LoadStatus;
+  phase: ListPhase;
+  errorText: string;
+  refreshing: boolean;
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** A pull-to-refresh list read page by page, where only an empty page ends loading more. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    optionsRef.current = options;
+  });
+  const guard = useReplyGuard();
+  const [state, setState] = useState<ListState<T>>({
+    items: [],
+    status: 'idle',
+    phase: options.onMount === 'none' ? 'loaded' : 'loading',
+    errorText: '',
+    refreshing: false,
+  });
+  /** The last page whose rows are in the list. */
+  const pageRef = useRef(0);
+  const busyRef = useRef(false);
+  const noMoreRef = useRef(false);
+  const doneRef = useRef<(() => void) | undefined>(undefined);
+
+  const endGesture = () => {
+    const done = doneRef.current;
+    doneRef.current = undefined;
+    done?.();
+  };
+
+  const load = useCallback(
+    (mode: LoadMode) => {
+      if (mode === LoadMode.more && (busyRef.current || noMoreRef.current)) return;
+      const { fetchPage, pageSize = 10, filter, failure = 'toast' } = optionsRef.current;
+      const current = guard.begin();
+      busyRef.current = true;
+      const from = mode === LoadMode.more ? pageRef.current : 0;
+      if (mode !== LoadMode.more) {
+        pageRef.current = 0;
+        noMoreRef.current = false;
+      }
+      setState((s) => ({
+        ...s,
+        items: mode === LoadMode.more ? s.items : [],
+        status: 'loading',
+        phase: mode === LoadMode.first ? 'loading' : s.phase === 'failed' ? 'loaded' : s.phase,
+        refreshing: mode === LoadMode.refresh,
+      }));
+
+      void (async () => {
+        let page = from;
+        const rows: T[] = [];
+        let empty = false;
+        try {
+          do {
+            page += 1;
+            const list = await fetchPage(page, pageSize);
+            if (!current()) return;
+            empty = list.length === 0;
+            rows.push(...(filter ? list.filter(filter) : list));
+          } while (filter && rows.length === 0 && !empty);
+        } catch (e) {
+          if (!current()) return;
+          busyRef.current = false;
+          const message = messageOf(e);
+          const asView = failure === 'view' && mode !== LoadMode.more;
+          if (!asView) ToastUtil.show(message);
+          setState((s) => ({
+            ...s,
+            status: 'failed',
+            phase: asView ? 'failed' : 'loaded',
+            errorText: message,
+            refreshing: false,
+          }));
+          endGesture();
+          return;
+        }
+        busyRef.current = false;
+        pageRef.current = page;
+        noMoreRef.current = empty;
+        setState((s) => ({
+          items: mode === LoadMode.more ? [...s.items, ...rows] : rows,
+          status: empty ? 'noMore' : 'idle',
+          phase: 'loaded',
+          errorText: '',
+          refreshing: false,
+        }));
+        endGesture();
+      })();
+    },
+    [guard],
+  );
+
+  const refresh = useCallback(
+    (done?: () => void) => {
+      endGesture();
+      doneRef.current = done;
+      load(LoadMode.refresh);
+    },
+    [load],
+  );
+  const loadMore = useCallback(() => load(LoadMode.more), [load]);
+
+  useEffect(() => {
+    const onMount = optionsRef.current.onMount ?? 'first';
+    if (onMount === 'first') load(LoadMode.first);
+    else if (onMount === 'refresh') load(LoadMode.refresh);
+  }, [load]);
+
+  return { ...state, load, refresh, loadMore };
+}
