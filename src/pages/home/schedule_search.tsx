@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, closeCircle, search } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { DioManager } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
@@ -42,6 +42,14 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
 
   useEffect(() => getData(''), [getData]);
 
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!searching) return;
+    // The toolbar takes its place in the next frame; the field is focusable once it is laid out.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [searching]);
+
   const leave = () => {
     console.log('closed');
     setSearching(false);
@@ -70,7 +78,7 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
             </IonButtons>
             <form role="search" className="schedule-search-form" onSubmit={submit}>
               <input
-                autoFocus
+                ref={field}
                 type="search"
                 enterKeyHint="search"
                 placeholder="请输入日程标题"

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { business, people, search } from 'ionicons/icons';
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { DioManager } from '../../http/service_method';
@@ -43,10 +43,25 @@ export function SelectPersonView({ persons, limit, onClose }: SelectPersonViewPr
 
   useEffect(() => setData(), [setData]);
 
+  // The picker closes only once the member page has slid away: two pages leaving at once confuse the router's transitions.
+  const shown = useRef(true);
+  const closeWhenShown = useRef(false);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+    if (!closeWhenShown.current) return;
+    closeWhenShown.current = false;
+    onClose(persons);
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+
   /** Opens a member page; a selection that is not empty when it returns ends the picker. */
   const openMembers = async (deptId: string, deptName: string, keyword: string) => {
     await pushScreen('SelectChildPerson', { deptId, deptName, keyword, limit, persons });
-    if (guard.open && persons.length > 0) onClose(persons);
+    if (!guard.open || persons.length === 0) return;
+    if (shown.current) onClose(persons);
+    else closeWhenShown.current = true;
   };
 
   const openNode = (node: PersonNode, path: number[]) => {
