@@ -181,3 +181,36 @@ test('a server web page asking for one person gets the one chosen, and a second 
   await confirmChoice(page);
   await expect(frame.locator('#got li')).toHaveText(['callJS object {"from":"a","to":"b","user":[{"id":"M1001","name":"张伟"}]}']);
 });
+
+// Not a check: saves what a person sees, for looking at by eye.
+test('screenshots of the schedule screens and the pickers', async ({ page }, info) => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to save screenshots');
+  const shot = async (name: string) => {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
+  };
+  await openCalendar(page);
+  await shot('schedule');
+  await rows(page).filter({ hasText: '项目例会' }).click();
+  await expect(top(page).locator('.schedule-detail-header h1')).toHaveText('项目例会');
+  await shot('schedule-detail');
+  await top(page).getByRole('button', { name: '修改日程' }).click();
+  await top(page).locator('.schedule-participants-label').click();
+  await top(page).getByRole('button', { name: '澄岚第二工程有限公司' }).click();
+  await top(page).getByRole('button', { name: /^工程部/ }).click();
+  await shot('add-participant');
+  await top(page).getByRole('button', { name: /^综合部/ }).click();
+  await expect(top(page).locator('.person-member').first()).toBeVisible();
+  await shot('select-child-person');
+});
+
+test('screenshot of the schedule search', async ({ page }, info) => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to save screenshots');
+  await openCalendar(page);
+  await top(page).getByRole('button', { name: '搜索' }).click();
+  await expect(rows(page)).toHaveCount(16);
+  await top(page).getByRole('button', { name: '搜索日程' }).click();
+  await top(page).getByPlaceholder('请输入日程标题').fill('例会');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/screens/schedule-search-${info.project.name}.png` });
+});
