@@ -3,6 +3,7 @@ import { getSettings } from '../config/settings';
 import { fakeWebViewController } from '../test/fake_web_view_controller';
 import type { MemberMap } from '../navigation/screen_registry';
 import { _WebViewPageState, allowNavigation, initialAddress, LOADING_TITLE, type WebViewServices } from './web_view_page';
+import { callText } from '../test/page_reply';
 
 const root = () => getSettings().mainServerRoot;
 
@@ -99,7 +100,7 @@ describe('the simple web view', () => {
     };
     const s = services({ push: vi.fn(choose) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
-    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":1,"from":"a","to":"b"}', reply: (r) => replies.push(r) });
+    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":1,"from":"a","to":"b"}', reply: (r) => replies.push(callText(r)) });
     await settle();
     expect(s.push).toHaveBeenCalledWith('SelectPerson', { selected: [{ memberId: 'm1', memberName: '张三', deptName: '工程管理部' }], limit: 1 });
     expect(replies).toEqual(['callJS({"from":"a","to":"b","user":[{"id":"m1","name":"张三"}]})']);
@@ -115,7 +116,7 @@ describe('the simple web view', () => {
     };
     const s = services({ push: vi.fn(pick) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
-    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":3,"from":{"x":1},"to":null}', reply: (r) => replies.push(r) });
+    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":3,"from":{"x":1},"to":null}', reply: (r) => replies.push(callText(r)) });
     await settle();
     expect(replies).toEqual(expected);
   });
