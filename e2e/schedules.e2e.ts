@@ -18,7 +18,7 @@ async function openCalendar(page: Page): Promise<void> {
   const { loginName } = (await res.json()) as { loginName: string };
   await signIn(page, loginName);
   await page.goto('/dev/widgets');
-  await page.locator('.app-card').first().locator('[data-app-key="rc"]').click();
+  await page.locator('.tool-navigator [data-app-key="rc"]').click();
   await expect(top(page).locator('ion-title', { hasText: '日程' })).toBeVisible();
   await expect(top(page).locator('.schedule-row')).toHaveCount(5);
 }
