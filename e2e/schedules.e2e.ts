@@ -161,6 +161,15 @@ test('the participant picker finds people by name on a page titled "人员"', as
   await top(page).locator('.person-member ion-checkbox').click();
   await confirmChoice(page);
   await expect(participants).toHaveText('欧阳"晓"峰');
+
+  // Every opening of a page starts afresh, also after a chain of pages was closed.
+  await pressBackKey(page);
+  await expect(top(page).locator('ion-title', { hasText: '日程详情' })).toBeVisible();
+  await pressBackKey(page);
+  await expect(top(page).locator('ion-title', { hasText: '日程' })).toBeVisible();
+  await rows(page).filter({ hasText: '项目例会' }).click();
+  await top(page).getByRole('button', { name: '修改日程' }).click();
+  await expect(top(page).locator('.schedule-participants-label')).toHaveText('添加参与人');
 });
 
 test('a server web page asking for one person gets the one chosen, and a second check is refused', async ({ page }) => {

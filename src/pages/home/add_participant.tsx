@@ -11,7 +11,11 @@ import './person_picker.css';
 /** 添加参与人: the schedule editor's picker, the whole tree page under its own bar, without a limit. */
 export default function AddParticipant() {
   const { id, args } = useRouteOpening<ArgsOf<'AddParticipant'>>();
-  return <AddParticipantPage key={id} routeId={id} persons={args?.persons ?? []} />;
+  return (
+    <IonPage className="add-participant">
+      <AddParticipantPage key={id} routeId={id} persons={args?.persons ?? []} />
+    </IonPage>
+  );
 }
 
 function AddParticipantPage({ routeId, persons }: { routeId: number | undefined; persons: MemberMap[] }) {
@@ -19,7 +23,7 @@ function AddParticipantPage({ routeId, persons }: { routeId: number | undefined;
   useBackKey(routeId, () => close(persons));
   const tooltip = closeTooltip();
   return (
-    <IonPage className="add-participant">
+    <>
       <IonHeader className="add-participant-bar">
         <IonToolbar>
           <IonButtons slot="start">
@@ -38,6 +42,6 @@ function AddParticipantPage({ routeId, persons }: { routeId: number | undefined;
       <div className="add-participant-body">
         <SelectPersonView persons={persons} onClose={close} />
       </div>
-    </IonPage>
+    </>
   );
 }

@@ -21,7 +21,11 @@ const namesOf = (people: readonly MemberRecord[]): string => people.map((p) => p
 /** 修改日程: not open yet beyond its participants row, which opens the picker as the editor does. */
 export default function EditSchedulePage() {
   const { id, args } = useRouteOpening<ArgsOf<'EditSchedulePage'>>();
-  return <EditScheduleStub key={id} record={args?.record} />;
+  return (
+    <IonPage>
+      <EditScheduleStub key={id} record={args?.record} />
+    </IonPage>
+  );
 }
 
 function EditScheduleStub({ record }: { record: Record<string, unknown> | undefined }) {
@@ -36,7 +40,7 @@ function EditScheduleStub({ record }: { record: Record<string, unknown> | undefi
   };
 
   return (
-    <IonPage>
+    <>
       <BaseAppBar title="修改日程" />
       <IonContent>
         <button type="button" className="schedule-detail-row schedule-participants-row" onClick={() => void choose()}>
@@ -46,6 +50,6 @@ function EditScheduleStub({ record }: { record: Record<string, unknown> | undefi
         </button>
         <NoData message="暂未开放" />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -28,7 +28,11 @@ const ROWS: ReadonlyArray<[icon: string, field: string]> = [
 /** 日程详情: one schedule; its creator may edit it, and anyone may ask the server to delete it. */
 export default function ScheduleDetailPage() {
   const { id, args } = useRouteOpening<ArgsOf<'ScheduleDetailPage'>>();
-  return <ScheduleDetail key={id} todoListId={args?.todoListId ?? ''} />;
+  return (
+    <IonPage>
+      <ScheduleDetail key={id} todoListId={args?.todoListId ?? ''} />
+    </IonPage>
+  );
 }
 
 function ScheduleDetail({ todoListId }: { todoListId: string }) {
@@ -102,7 +106,7 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
   };
 
   return (
-    <IonPage>
+    <>
       <BaseAppBar
         title="日程详情"
         actions={
@@ -134,6 +138,6 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
           </button>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

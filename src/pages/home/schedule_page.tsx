@@ -6,6 +6,7 @@ import { BaseAppBar } from '../../base/base_app_bar';
 import { DioManager } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
 import { useRouteAware } from '../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { useReplyGuard } from '../../util/reply_guard';
@@ -25,6 +26,15 @@ interface Loaded {
 
 /** 日程: the member's schedules on a month calendar, and the selected day's list below it. */
 export default function SchedulePage() {
+  const { id } = useRouteOpening<void>();
+  return (
+    <IonPage>
+      <ScheduleCalendarPage key={id} />
+    </IonPage>
+  );
+}
+
+function ScheduleCalendarPage() {
   const guard = useReplyGuard();
   const [openingDate] = useState(() => dayjs());
   const [format, setFormat] = useState<CalendarFormat>('month');
@@ -78,7 +88,7 @@ export default function SchedulePage() {
   };
 
   return (
-    <IonPage>
+    <>
       <BaseAppBar
         title="日程"
         actions={
@@ -109,6 +119,6 @@ export default function SchedulePage() {
           <IonIcon icon={add} />
         </button>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

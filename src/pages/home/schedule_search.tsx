@@ -18,7 +18,11 @@ import './schedule_page.css';
 /** 搜索: the member's schedules by title; the results stay as they are when a detail opened from them returns. */
 export default function ScheduleSearch() {
   const { id } = useRouteOpening<void>();
-  return <ScheduleSearchPage key={id} routeId={id} />;
+  return (
+    <IonPage>
+      <ScheduleSearchPage key={id} routeId={id} />
+    </IonPage>
+  );
 }
 
 function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
@@ -67,7 +71,7 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
   };
 
   return (
-    <IonPage>
+    <>
       {searching ? (
         <IonHeader className="schedule-search-bar">
           <IonToolbar>
@@ -114,6 +118,6 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
       <IonContent className="schedule-search">
         {items.length === 0 ? <NoData /> : items.map((item, i) => <ScheduleRow key={`${item.todoListId}-${i}`} item={item} />)}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -27,7 +27,7 @@ type Args = ArgsOf<'SelectChildPerson'>;
 /** A department's members, or the members found by name, with checkboxes; "确定" applies them to the selection. */
 export default function SelectChildPerson(): ReactNode {
   const { id, args } = useRouteOpening<Args>();
-  return args ? <SelectChildPersonPage key={id} routeId={id} {...args} /> : null;
+  return <IonPage>{args && <SelectChildPersonPage key={id} routeId={id} {...args} />}</IonPage>;
 }
 
 function SelectChildPersonPage({ routeId, deptId, deptName, keyword, limit, persons }: Args & { routeId: number | undefined }) {
@@ -90,7 +90,7 @@ function SelectChildPersonPage({ routeId, deptId, deptName, keyword, limit, pers
   };
 
   return (
-    <IonPage>
+    <>
       <BaseAppBar
         title={deptName === '' ? '人员' : deptName}
         onBack={back}
@@ -130,6 +130,6 @@ function SelectChildPersonPage({ routeId, deptId, deptName, keyword, limit, pers
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

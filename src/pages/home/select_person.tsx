@@ -8,15 +8,15 @@ import { SelectPersonView } from './select_person_view';
 /** The picker as its own page; every way out hands back the caller's selection. */
 export default function SelectPerson() {
   const { id, args } = useRouteOpening<ArgsOf<'SelectPerson'>>();
-  return <SelectPersonPage key={id} routeId={id} persons={args?.selected ?? []} limit={args?.limit} />;
+  return (
+    <IonPage>
+      <SelectPersonPage key={id} routeId={id} persons={args?.selected ?? []} limit={args?.limit} />
+    </IonPage>
+  );
 }
 
 function SelectPersonPage({ routeId, persons, limit }: { routeId: number | undefined; persons: MemberMap[]; limit?: number }) {
   const close = (list: MemberMap[]) => navigator.pop(list);
   useBackKey(routeId, () => close(persons));
-  return (
-    <IonPage>
-      <SelectPersonView persons={persons} limit={limit} onClose={close} />
-    </IonPage>
-  );
+  return <SelectPersonView persons={persons} limit={limit} onClose={close} />;
 }

@@ -43,7 +43,7 @@ export function SelectPersonView({ persons, limit, onClose }: SelectPersonViewPr
 
   useEffect(() => setData(), [setData]);
 
-  // The picker closes only once the member page has slid away: two pages leaving at once confuse the router's transitions.
+  // The picker leaves only once the member page has gone, so that one page transition ends before the next begins.
   const shown = useRef(true);
   const closeWhenShown = useRef(false);
   useIonViewDidEnter(() => {
