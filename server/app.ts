@@ -22,6 +22,7 @@ import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerOrganisation } from './routes/organisation';
 import { registerSchedules } from './routes/schedules';
+import { registerApprovals } from './routes/approvals';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -119,7 +120,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
-  registerFiles(standIn, [pair1]);
+  const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
@@ -131,6 +132,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerMemberControl(standIn);
   registerOrganisation(standIn);
   registerSchedules(standIn);
+  registerApprovals(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
