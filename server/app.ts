@@ -22,7 +22,9 @@ import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerOrganisation } from './routes/organisation';
 import { registerSchedules } from './routes/schedules';
+import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
+import { registerMine } from './routes/mine';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -132,7 +134,9 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerMemberControl(standIn);
   registerOrganisation(standIn);
   registerSchedules(standIn);
+  registerProjects(standIn);
   registerApprovals(standIn, shelf);
+  registerMine(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
