@@ -30,8 +30,8 @@ export interface Department {
   deptCode: string;
   deptName: string;
   companyId: string;
-  /** The department it belongs to; a department without one sits right under its company. */
-  parentId?: string;
+  /** "parentId": the department it belongs to; a department without one sits right under its company. */
+  [key: string]: string;
 }
 
 export interface Organisation {

@@ -13,7 +13,7 @@ export interface TreeNode {
 export function organisationTree(org: Organisation): TreeNode[] {
   const departmentsUnder = (companyId: string, parentId: string | undefined): TreeNode[] =>
     org.departments
-      .filter((d) => d.companyId === companyId && d.parentId === parentId)
+      .filter((d) => d.companyId === companyId && (d.parentId as string | undefined) === parentId)
       .map((d) => {
         const children = departmentsUnder(companyId, d.deptId);
         return children.length > 0 ? { nodeName: d.deptName, departmentId: d.deptId, childsList: children } : { nodeName: d.deptName, departmentId: d.deptId };
@@ -44,22 +44,23 @@ export function findMembers(org: Organisation, deptId: string, keyword: string):
   return org.members.filter((m) => m.memberName.includes(keyword));
 }
 
-/** The organisation tree and the member search of the person pickers. */
+/**
+ * The person pickers' member search: a department's members, or the members found by name.
+ * It shares its address with the "mine" tab's lookup of one member, which sends a "memberId".
+ */
+export function pickerMembers(org: Organisation, body: Record<string, unknown>) {
+  const { deptId, keyword } = body;
+  if (typeof deptId !== 'string' || typeof keyword !== 'string') return fail('参数错误');
+  // Test members are copies of seeded ones; only the seeded organisation is listed.
+  const seeded = { ...org, members: org.members.filter((m) => !/-T\d+$/.test(m.memberId)) };
+  return ok(findMembers(seeded, deptId, keyword).map((m) => memberRecord(seeded, m)));
+}
+
+/** The organisation tree of the person pickers. */
 export function registerOrganisation(standIn: StandIn): void {
   const { app, org } = standIn;
-  // Test members are copies of seeded ones; only the seeded organisation is listed.
-  const seeded = () => ({ ...org, members: org.members.filter((m) => !/-T\d+$/.test(m.memberId)) });
-
   app.post('/vell_appServer/organization/tree', async (req) => {
     if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
     return ok(organisationTree(org));
-  });
-
-  app.post('/vell_appServer/organization/member/find', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const { deptId, keyword } = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof deptId !== 'string' || typeof keyword !== 'string') return fail('参数错误');
-    const o = seeded();
-    return ok(findMembers(o, deptId, keyword).map((m) => memberRecord(o, m)));
   });
 }

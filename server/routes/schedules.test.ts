@@ -16,7 +16,14 @@ const signed = () => {
   return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
 };
 const post = (path: string, payload?: unknown, as = token) =>
-  standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signed()}`, headers: { token: as }, ...(payload === undefined ? {} : { payload: payload as object }) }).then((r) => r.json());
+  standIn.app
+    .inject({
+      method: 'POST',
+      url: `/vell_appServer/${path}?${signed()}`,
+      headers: { token: as, memberId: as === otherToken ? 'M1002' : 'M1001' },
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    })
+    .then((r) => r.json());
 
 beforeAll(async () => {
   standIn = await buildStandIn(env);
