@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { closeTooltip } from '../../base/base_app_bar';
 import { useBackKey } from '../../navigation/back_key';

@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { arrowBack, closeCircle, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';

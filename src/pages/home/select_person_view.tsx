@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { business, people, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
