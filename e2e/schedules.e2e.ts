@@ -85,7 +85,7 @@ test('a schedule deleted from its detail is gone from the calendar; another memb
   await top(page).getByRole('button', { name: '修改日程' }).click();
   await expect(page.locator('ion-toast').last()).toHaveText(/您无操作权限/);
   await top(page).getByRole('button', { name: '删除' }).click();
-  await expect(page.locator('ion-loading')).toContainText('无权删除该日程');
+  await expect(page.locator('ion-loading', { hasText: '无权删除该日程' })).toBeVisible();
   await expect(top(page).locator('ion-title', { hasText: '日程详情' })).toBeVisible();
 });
 
