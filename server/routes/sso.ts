@@ -8,13 +8,15 @@ const userRecord = (m: StandIn['org']['members'][number]) => {
 
 /** Sign-on: sign-in, the token check and the password reset by SMS code. */
 export function registerSso(standIn: StandIn): void {
-  const { app, org, sessions } = standIn;
+  const { app, org, sessions, hub } = standIn;
 
   app.post('/vell_ssoserver/sso/login', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const member = org.members.find((m) => m.loginName === body.username);
     if (!member || member.passwordForm !== body.password) return fail('用户名或密码错误');
     const session = sessions.issue(member.memberId);
+    // The server, not the phone, keeps the member's IM account in step with the member record.
+    hub.importProfile({ userID: member.memberCode, nickName: member.memberName, faceUrl: member.memberImgurl ?? '' });
     return ok({ ...session, user: userRecord(member) }, '登录成功');
   });
 
