@@ -47,8 +47,9 @@ export function registerHome(standIn: StandIn): void {
   const { app } = standIn;
   const favourites = new Map<string, string[]>();
   const seen: Seen[] = [];
-  /** Paths (after "vell_appServer/" or "vell_ssoserver/") whose next calls fail, with how many remain. */
+  /** Per member, the paths (after "vell_appServer/" or "vell_ssoserver/") whose next calls fail, with how many remain. */
   const failures = new Map<string, number>();
+  const failureKey = (memberId: string, path: string) => `${memberId} ${path}`;
   const allApps = home.appGroups.flatMap((g) => g.apps);
 
   /** The member of the request, its body recorded; undefined after an error reply was sent. */
@@ -58,11 +59,11 @@ export function registerHome(standIn: StandIn): void {
     return member;
   };
 
-  const failing = (req: FastifyRequest): boolean => {
-    const path = req.url.split('?')[0].replace(/^\/vell_(appServer|ssoserver)\//, '');
-    const left = failures.get(path) ?? 0;
+  const failing = (member: Member, req: FastifyRequest): boolean => {
+    const key = failureKey(member.memberId, req.url.split('?')[0].replace(/^\/vell_(appServer|ssoserver)\//, ''));
+    const left = failures.get(key) ?? 0;
     if (left <= 0) return false;
-    failures.set(path, left - 1);
+    failures.set(key, left - 1);
     return true;
   };
 
@@ -70,7 +71,7 @@ export function registerHome(standIn: StandIn): void {
     app.post(path, async (req) => {
       const member = begin(req);
       if (!member) return fail('token已失效', '401');
-      if (failing(req)) return fail('服务器繁忙，请稍后再试');
+      if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
       const body = req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
       return handler(member, body, req);
     });
@@ -133,7 +134,7 @@ export function registerHome(standIn: StandIn): void {
   app.post('/vell_appServer/v2/workStation/app/favorite/update', async (req) => {
     const member = begin(req);
     if (!member) return fail('token已失效', '401');
-    if (failing(req)) return fail('服务器繁忙，请稍后再试');
+    if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
     const ids: unknown = req.body;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return fail('请求参数格式错误');
     if (ids.some((id) => !allApps.some((a) => a.appId === id))) return fail('应用不存在');
@@ -185,10 +186,10 @@ export function registerHome(standIn: StandIn): void {
     seen.filter((s) => !req.query.memberId || s.memberId === req.query.memberId),
   );
 
-  app.post<{ Body: { path?: unknown; times?: unknown } }>('/test-control/home/failures', async (req, reply) => {
-    const { path, times } = req.body ?? {};
-    if (typeof path !== 'string' || typeof times !== 'number') return reply.code(400).send({ message: 'path 与 times 必填' });
-    failures.set(path, times);
-    return { path, times };
+  app.post<{ Body: { memberId?: unknown; path?: unknown; times?: unknown } }>('/test-control/home/failures', async (req, reply) => {
+    const { memberId, path, times } = req.body ?? {};
+    if (typeof memberId !== 'string' || typeof path !== 'string' || typeof times !== 'number') return reply.code(400).send({ message: 'memberId、path 与 times 必填' });
+    failures.set(failureKey(memberId, path), times);
+    return { memberId, path, times };
   });
 }
