@@ -9,7 +9,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('the tap on a task', () => {
   let log: string[];
   let result: unknown;
-  let refresh: ReturnType<typeof vi.fn>;
+  let refresh: () => void;
   beforeEach(() => {
     log = [];
     result = true;

@@ -28,7 +28,7 @@ export function progressOf(percentage: unknown): number {
 
 const openWebPage = (url: string) => void import('../web_view_page').then((m) => m.WebViewPage.start(url));
 
-function OutputValueCard({ value }: { value: JsonMap }) {
+export function OutputValueCard({ value }: { value: JsonMap }) {
   const group = UserUtil.getCompanyCode() === '1';
   const rate = value.percentage === undefined || value.percentage === null ? '0' : textOf(value.percentage);
   return (
@@ -63,7 +63,7 @@ function OutputValueCard({ value }: { value: JsonMap }) {
   );
 }
 
-function ToDoCard({ total }: { total: number }) {
+export function ToDoCard({ total }: { total: number }) {
   return (
     <div className="home-card home-card-link" role="button" onClick={() => void pushScreen('DbPage')}>
       <div className="home-card-header">
