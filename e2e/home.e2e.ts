@@ -43,6 +43,12 @@ async function signIn(page: Page, request: APIRequestContext): Promise<Member> {
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const home = (page: Page) => page.locator('.index-tab').first();
 
+/** A screenshot once the page transition has ended and only the top page shows. */
+async function shot(page: Page, path: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.screenshot({ path });
+}
+
 test('the home tab shows every section from the stand-in', async ({ page, request }, info) => {
   await signIn(page, request);
   const tab = home(page);
@@ -55,6 +61,10 @@ test('the home tab shows every section from the stand-in', async ({ page, reques
   await expect(tab.locator('.red-black-flag[data-flag="black"]')).toHaveCount(3);
   await expect(tab.locator('.app-tile[data-app-key="spzx"]')).toBeVisible();
   await page.screenshot({ path: info.outputPath('home.png') });
+
+  // A banner opens its news page in the web view.
+  await tab.locator('.swiper-slide-active .carousel-slide').click();
+  await expect(top(page).frameLocator('iframe').first().locator('h1')).toHaveText(/集团|滨江路|东环|城北/);
 });
 
 /** A finger pulling the content down from its top edge. */
@@ -111,7 +121,7 @@ test('the workbench adds and removes favourites, saves them, and the home tab sh
   await expect(bench.locator('.base-app-bar-title')).toHaveText('工作台');
   await expect(bench.locator('.tool-group-title').first()).toHaveText('办公应用');
   await bench.getByRole('button', { name: '编辑' }).click();
-  await page.screenshot({ path: info.outputPath('workbench-editing.png') });
+  await shot(page, info.outputPath('workbench-editing.png'));
   // Add "通知公告" from its group, remove "红黑榜" from the favourites.
   await bench.locator('.edit-app-page .app-tile[data-app-key="tzgg"]').click();
   await bench.locator('[data-app-grid] .app-tile[data-app-key="hhb"]').click();
@@ -146,7 +156,7 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   const all = centre.locator('.db-list-box:not([hidden])');
   await expect(all.locator('.db-card')).toHaveCount(20);
   await expect(centre.locator('.db-tab-badge-on')).toHaveText('45');
-  await page.screenshot({ path: info.outputPath('db-page.png') });
+  await shot(page, info.outputPath('db-page.png'));
   const bodies = (await requests(request, member)).filter((s) => s.path === '/vell_appServer/message/task/list').map((s) => s.body);
   expect(bodies).toContainEqual({ keyword: '', pageNum: '1', pageSize: '20' });
 
@@ -176,17 +186,30 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   await expect(office.locator('.db-card').first()).toContainText('OA办公');
   await centre.getByRole('tab', { name: /建造管理/ }).click();
   await expect(centre.locator('.db-list-box:not([hidden])').getByText('暂无待办数据')).toBeVisible();
+
+  // An office task opens the approval page; coming back reloads the list and the home tab's figures.
+  await centre.getByRole('tab', { name: /OA办公/ }).click();
+  const counted = async () => [await countOf(request, member, '/vell_appServer/message/task/list'), await countOf(request, member, '/vell_appServer/work/task/todo/list')];
+  const [tasksBefore, todosBefore] = await counted();
+  await office.locator('.db-card').first().click();
+  await expect(top(page).locator('.base-app-bar-title')).toHaveText('审批处理');
+  await expect(top(page).getByTestId('route-args')).toContainText('"type": 0');
+  await top(page).locator('.base-app-bar-back').click();
+  await expect(top(page).locator('.base-app-bar-title')).toHaveText('待办任务');
+  // The list's page 1 again, and the home tab's message tasks and work to-dos.
+  await expect.poll(counted).toEqual([tasksBefore + 2, todosBefore + 1]);
 });
 
 test('the approval hub opens the to-do list, which sorts by system', async ({ page, request }, info) => {
   const member = await signIn(page, request);
   await home(page).locator('.app-tile[data-app-key="wdsp"]').click();
   await expect(top(page).locator('.base-app-bar-title')).toHaveText('我的审批');
+  await shot(page, info.outputPath('my-approval.png'));
   await top(page).getByRole('button', { name: '我的待办' }).click();
   const list = top(page);
   await expect(list.locator('.base-app-bar-title')).toHaveText('待办列表');
   await expect(list.locator('.work-list-row').nth(9)).toBeVisible();
-  await page.screenshot({ path: info.outputPath('work-list.png') });
+  await shot(page, info.outputPath('work-list.png'));
   await list.getByRole('button', { name: '排序' }).click();
   await page.getByRole('button', { name: '按系统排序' }).click();
   await expect
