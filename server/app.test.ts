@@ -49,9 +49,57 @@ describe('stand-in signing check', () => {
     expect(res.json()).toMatchObject({ code: '500', message: '用户名或密码错误' });
   });
 
-  it('lets the identity headers through CORS', async () => {
-    const res = await standIn.app.inject({ method: 'OPTIONS', url: '/vell_ssoserver/sso/login' });
+  it('lets the identity headers through CORS for an origin the stand-in serves', async () => {
+    const own = await buildStandIn(env, { appOrigins: ['https://app.example'] });
+    const res = await own.app.inject({ method: 'OPTIONS', url: '/vell_ssoserver/sso/login', headers: { origin: 'https://app.example' } });
+    await own.app.close();
     expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('https://app.example');
     expect(res.headers['access-control-allow-headers']).toContain('memberCode');
+  });
+});
+
+describe('which callers the stand-in answers', () => {
+  const uploads = '/test-control/object-storage/uploads';
+  const get = (url: string, headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    standIn.app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:8787', ...headers }, remoteAddress });
+
+  it('gives no other web site CORS access', async () => {
+    for (const url of ['/vell_ssoserver/sso/login', uploads]) {
+      const res = await get(url, { origin: 'https://evil.example' });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['the test runner or curl on this machine', {}, '127.0.0.1', 200],
+    ['a page of the app through the development proxy', { origin: 'http://127.0.0.1:8787', 'sec-fetch-site': 'same-origin' }, '127.0.0.1', 200],
+    ['a page of another web site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }, '127.0.0.1', 403],
+    ['a page of another local port', { origin: 'http://127.0.0.1:3000', 'sec-fetch-site': 'same-site' }, '127.0.0.1', 403],
+    ['an element of another site, sent without an origin', { 'sec-fetch-site': 'cross-site' }, '127.0.0.1', 403],
+    ['a caller on another machine', {}, '192.168.1.20', 403],
+  ])('test controls: %s gets %i', async (_name, headers, remoteAddress, status) => {
+    expect((await get(uploads, headers, remoteAddress)).statusCode).toBe(status);
+  });
+
+  it('refuses a cross-site post to a test control before it changes anything', async () => {
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: '/test-control/version',
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      payload: JSON.stringify({ memberCode: 'zhangwei', record: { downloadUrl: 'https://evil.example/app.apk' } }),
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('a request the routes cannot read', () => {
+  it.each([
+    ['a malformed JSON body', { 'content-type': 'application/json' }, '{"username":'],
+    ['a body of an unknown type', { 'content-type': 'application/x-unknown' }, 'x'],
+  ])('gets the envelope\'s failure for %s, and no details of the server', async (_name, headers, payload) => {
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signed()}`, headers, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: '400', message: '请求格式错误', data: null });
   });
 });

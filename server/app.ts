@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import websocket from '@fastify/websocket';
+import { corsOrigin, mayUseTestControls, TEST_CONTROL_PREFIX } from './caller_policy';
 import { fail } from './envelope';
 import type { StandInEnv } from './env';
 import { loadOrganisation, type Organisation } from './fixture';
 import { Hub } from './hub';
+import { MAX_FRAME_BYTES } from './hub_frames';
 import { Sessions } from './sessions';
 import { checkSigningQuery, type KeyPair } from './signing';
 import { registerFiles } from './routes/files';
@@ -57,7 +59,14 @@ export function memberOfRequest(standIn: Pick<StandIn, 'org' | 'sessions'>, req:
   return memberId === undefined ? undefined : standIn.org.members.find((m) => m.memberId === memberId);
 }
 
-export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyServerOptions['logger'] } = {}): Promise<StandIn> {
+export interface StandInOptions {
+  logger?: FastifyServerOptions['logger'];
+  /** Origins a build of the app is served from other than through the development proxy; only they get CORS. */
+  appOrigins?: readonly string[];
+}
+
+export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}): Promise<StandIn> {
+  const appOrigins = options.appOrigins ?? [];
   const app = Fastify({ logger: options.logger ?? false });
   const org = loadOrganisation();
   const hub = new Hub({
@@ -71,11 +80,19 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   const pair2: KeyPair = { appKey: env.appKey2, secret: env.appSecret2 };
 
   // The app is normally served from the same origin through the development
-  // proxy; a build served elsewhere still reaches the stand-in with its headers.
+  // proxy; a build served from one of the app's origins still reaches the
+  // stand-in with its headers. No other site may read a reply.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', ['Content-Type', ...identityHeaders].join(', '));
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Vary', 'Origin');
+    const allowed = corsOrigin(req, appOrigins);
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', allowed);
+      reply.header('Access-Control-Allow-Headers', ['Content-Type', ...identityHeaders].join(', '));
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
+    if (req.url.startsWith(TEST_CONTROL_PREFIX) && !mayUseTestControls(req, appOrigins)) {
+      return reply.code(403).send({ message: '测试控制只接受本机工具和应用自己的页面' });
+    }
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -97,7 +114,7 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
     }
   });
 
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
@@ -112,6 +129,15 @@ export async function buildStandIn(env: StandInEnv, options: { logger?: FastifyS
   registerVersion(standIn);
   registerMemberControl(standIn);
   registerHome(standIn);
+
+  // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error(error);
+    const message = status === 500 ? '服务器内部错误' : '请求格式错误';
+    if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.code(200).send(fail(message, String(status === 500 ? 500 : 400)));
+    return reply.code(status).type('text/plain; charset=utf-8').send(message);
+  });
 
   app.setNotFoundHandler((req, reply) => {
     if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { ImMessage, ImUserFullInfo } from '../src/platform/im';
-import type { HubEvent, HubOutgoing, HubReply, HubRequest, HubRequestEnvelope, RtcMediaState } from '../src/platform/local/hub_protocol';
+import type { HubEvent, HubOutgoing, HubReply, HubRequest, RtcMediaState } from '../src/platform/local/hub_protocol';
 import type { HubLinkFactory } from '../src/platform/local/hub_channel';
 import type { PushEvent } from '../src/platform/push';
+import { frameId, isValidFrame } from './hub_frames';
 import { checkUserSig } from './user_sig_check';
 
 export interface HubOptions {
@@ -25,7 +26,8 @@ export interface HubPeer {
 }
 
 export interface HubConnection {
-  receive(msg: HubRequestEnvelope): void;
+  /** One frame as read from the peer; anything but a valid request is answered with an error to this peer alone. */
+  receive(frame: unknown): void;
   close(): void;
 }
 
@@ -48,9 +50,14 @@ interface Conn {
 }
 
 const MAX_ROOM_ID = 4294967294;
+const MAX_PUSH_REGISTRATIONS = 10_000;
+/** The history the hub keeps: the latest messages of each conversation, of the conversations last used. */
+export const MAX_CONVERSATION_MESSAGES = 200;
+const MAX_CONVERSATIONS = 1000;
 type Outcome = Omit<HubReply, 'id'>;
 const ok = (data?: unknown): Outcome => ({ code: 0, desc: 'ok', data });
 const err = (code: number, desc: string): Outcome => ({ code, desc });
+const BAD_FRAME = err(-1, '请求格式错误');
 
 /**
  * The stand-in's WebSocket hub. It plays the IM service (sign-in with a user
@@ -66,9 +73,13 @@ export class Hub {
   private readonly invitations = new Map<string, Invitation>();
   private readonly profiles = new Map<string, ImUserFullInfo>();
   private readonly inviteTimeouts = new Map<string, number>();
-  private readonly sentMessages: ImMessage[] = [];
+  /** Each conversation's latest messages, with their place in the order sent; the least recently used conversation goes first. */
+  private readonly conversations = new Map<string, Array<{ seq: number; message: ImMessage }>>();
+  private sent = 0;
   /** Push: the connection of each registered device. */
   private readonly pushDevices = new Map<string, Conn>();
+  /** Push: the member each registration id belongs to, for good, as a push service keeps it. */
+  private readonly pushOwners = new Map<string, string>();
 
   constructor(private readonly options: HubOptions) {
     for (const p of options.profiles ?? []) this.profiles.set(p.userID, p);
@@ -83,15 +94,15 @@ export class Hub {
     const conn: Conn = { peer, media: { video: false, audio: false, subStream: false } };
     this.conns.add(conn);
     return {
-      receive: (msg) => {
+      receive: (frame) => {
         if (!this.conns.has(conn)) return;
         let outcome: Outcome;
         try {
-          outcome = this.handle(conn, msg);
+          outcome = isValidFrame(frame) ? this.handle(conn, frame) : BAD_FRAME;
         } catch {
-          outcome = err(-1, '请求格式错误');
+          outcome = BAD_FRAME;
         }
-        conn.peer.send({ id: msg.id, ...outcome });
+        conn.peer.send({ id: frameId(frame), ...outcome });
       },
       close: () => this.disconnect(conn),
     };
@@ -101,13 +112,13 @@ export class Hub {
   attach(socket: WebSocket): void {
     const connection = this.connect({ send: (msg) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(msg)) });
     socket.on('message', (raw) => {
-      let msg: HubRequestEnvelope;
+      let frame: unknown;
       try {
-        msg = JSON.parse(String(raw)) as HubRequestEnvelope;
+        frame = JSON.parse(String(raw));
       } catch {
-        return;
+        frame = undefined;
       }
-      if (typeof msg === 'object' && msg !== null && typeof msg.id === 'number') connection.receive(msg);
+      connection.receive(frame);
     });
     socket.on('close', () => connection.close());
   }
@@ -123,7 +134,7 @@ export class Hub {
         },
       });
       return {
-        send: (text) => setImmediate(() => open && connection.receive(JSON.parse(text) as HubRequestEnvelope)),
+        send: (text) => setImmediate(() => open && connection.receive(JSON.parse(text))),
         close: () => {
           if (!open) return;
           open = false;
@@ -140,8 +151,20 @@ export class Hub {
     else this.inviteTimeouts.set(inviter, seconds);
   }
 
+  /** The messages kept, in the order they were sent. */
   get messages(): readonly ImMessage[] {
-    return this.sentMessages;
+    return [...this.conversations.values()]
+      .flat()
+      .sort((a, b) => a.seq - b.seq)
+      .map((m) => m.message);
+  }
+
+  private keep(message: ImMessage): void {
+    const key = [message.sender, message.receiver].sort().join('\n');
+    const history = this.conversations.get(key) ?? [];
+    this.conversations.delete(key);
+    this.conversations.set(key, [...history.slice(1 - MAX_CONVERSATION_MESSAGES), { seq: this.sent++, message }]);
+    if (this.conversations.size > MAX_CONVERSATIONS) this.conversations.delete(this.conversations.keys().next().value!);
   }
 
   get connectionCount(): number {
@@ -155,8 +178,23 @@ export class Hub {
     return conn !== undefined;
   }
 
-  private registerPush(conn: Conn, registrationId: string): Outcome {
+  /**
+   * A device registers for the member it proves to be with a user signature;
+   * an id already registered for another member is refused, so that no other
+   * connection can take a member's notifications.
+   */
+  private registerPush(conn: Conn, req: Extract<HubRequest, { op: 'push.register' }>): Outcome {
+    const { registrationId, userID, userSig } = req;
     if (typeof registrationId !== 'string' || registrationId === '') return err(-1, '注册标识无效');
+    if (typeof userID !== 'string' || userID === '') return err(6017, '用户标识无效');
+    const problem = checkUserSig(userSig, userID, { sdkAppId: this.options.sdkAppId, secretKey: this.options.userSigSecretKey });
+    if (problem) return err(70001, problem);
+    const owner = this.pushOwners.get(registrationId);
+    if (owner !== undefined && owner !== userID) return err(8011, '注册标识已属于其他成员');
+    this.pushOwners.delete(registrationId);
+    this.pushOwners.set(registrationId, userID);
+    // The oldest registrations give way, so that a flood of ids cannot fill the memory.
+    if (this.pushOwners.size > MAX_PUSH_REGISTRATIONS) this.pushOwners.delete(this.pushOwners.keys().next().value!);
     this.pushDevices.set(registrationId, conn);
     return ok();
   }
@@ -180,7 +218,7 @@ export class Hub {
       case 'rtc.signal':
         return this.relaySignal(conn, req.to, req.payload);
       case 'push.register':
-        return this.registerPush(conn, req.registrationId);
+        return this.registerPush(conn, req);
     }
     const self = conn.imUser;
     if (self === undefined) return err(6014, '未登录');
@@ -240,7 +278,7 @@ export class Hub {
   private sendMessage(sender: string, receiver: string, data: string): Outcome {
     if (typeof receiver !== 'string' || receiver === '') return err(6017, '接收人无效');
     const message: ImMessage = { msgID: randomUUID(), timestamp: Math.floor(Date.now() / 1000), sender, receiver, customData: String(data) };
-    this.sentMessages.push(message);
+    this.keep(message);
     this.toUser(receiver, { event: 'im.message', message });
     return ok(message);
   }
@@ -250,7 +288,7 @@ export class Hub {
     if (invitees.length === 0 || invitees.some((u) => typeof u !== 'string' || u === '' || u === inviter)) {
       return err(6017, '被邀请人无效');
     }
-    const seconds = this.inviteTimeouts.get(inviter) ?? (Number.isFinite(timeout) && timeout > 0 ? timeout : 30);
+    const seconds = this.inviteTimeouts.get(inviter) ?? (timeout > 0 ? timeout : 30);
     const inviteID = randomUUID();
     const invitation: Invitation = {
       inviteID,

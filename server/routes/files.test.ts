@@ -21,9 +21,9 @@ const signed = () => {
   return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
 };
 
-async function upload(memberId: string, token: string): Promise<Record<string, unknown>> {
+async function upload(memberId: string, token: string, fileName = '签名.png'): Promise<Record<string, unknown>> {
   const form = new FormData();
-  form.append('file', new File([new Uint8Array([1, 2, 3, 4])], '签名.png', { type: 'image/png' }));
+  form.append('file', new File([new Uint8Array([1, 2, 3, 4])], fileName, { type: 'image/png' }));
   form.append('accessToken', token);
   form.append('bucketName', 'chenglan-local');
   form.append('processParam', 'aaa');
@@ -67,5 +67,10 @@ describe('file upload and download', () => {
     const query = change(`${signed()}&url=${encodeURIComponent(url)}&accessToken=${token}`);
     const res = await fetch(`${origin}/oss/downLoad?${query}`, { redirect: 'manual' });
     expect(await res.json()).toMatchObject(expected);
+  });
+
+  it.each(['..', '.'])('refuses to store a file named %j', async (name) => {
+    const token = standIn.sessions.issue('M1001').accessToken;
+    expect(await upload('M1001', token, name)).toMatchObject({ code: '500', message: '文件名无效' });
   });
 });

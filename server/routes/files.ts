@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import type { FastifyRequest } from 'fastify';
 import type { StandIn } from '../app';
 import { fail, ok } from '../envelope';
+import { isSafeName } from '../names';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
 interface StoredFile {
@@ -51,7 +52,9 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
       if (!memberId) return fail('token已失效', '401');
       if (req.headers.memberid !== memberId) return fail('上传人与登录账号不符', '403');
       if (!fields.bucketName) return fail('缺少存储桶名称');
+      if (!isSafeName(fields.bucketName)) return fail('存储桶名称无效');
       if (!file) return fail('缺少上传文件');
+      if (!isSafeName(file.fileName)) return fail('文件名无效');
       const id = randomUUID();
       files.set(id, { ...file, bucketName: fields.bucketName });
       const url = `${originOf(req)}/oss/object/${encodeURIComponent(fields.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;

@@ -84,6 +84,11 @@ describe('the object-storage signing server and its storage', () => {
   it.each([
     ['a stale token', signRequest(), { token: 'stale' }, '401'],
     ['a file name with a folder', signRequest('../x.jpg'), undefined, '500'],
+    ['the file name ".."', signRequest('..'), undefined, '500'],
+    ['the file name "."', signRequest('.'), undefined, '500'],
+    ['a file name with a backslash', signRequest('..\\x.jpg'), undefined, '500'],
+    ['a file name with a control character', signRequest('a\u0000.jpg'), undefined, '500'],
+    ['a bucket name ".."', { ...signRequest(), bucketName: '..' }, undefined, '500'],
     ['a folder not of the day', { ...signRequest(), dir: 'build/other/' }, undefined, '500'],
   ])('refuses an upload-sign request with %s', async (_name, body, headers, code) => {
     expect((await post('constructionsitemanage/objectStorage/uploadSign?', body, headers ?? { token })).code).toBe(code);
@@ -109,5 +114,20 @@ describe('the object-storage signing server and its storage', () => {
     expect((await fetch(play.data)).status).toBe(200);
     expect((await fetch(play.data.replace(/signature=./, 'signature=x'))).status).toBe(403);
     expect((await post('constructionsitemanage/objectStorage/downLoadSignUrl', { url: signed.data.url })).code).toBe('403');
+  });
+
+  it.each([
+    ['a malformed percent-encoding', (url: string) => `${url}%E0%A4%A`, '文件地址无效'],
+    ['an address that is not one', () => 'not a url', '文件地址无效'],
+    ['no address', () => undefined, '文件地址无效'],
+  ])('answers a play-signing request with %s with the envelope\'s failure', async (_name, change, message) => {
+    const signed = await post('constructionsitemanage/objectStorage/uploadSign?', signRequest('录像.mp4'));
+    const res = await fetch(`${origin}/constructionsitemanage/objectStorage/downLoadSignUrl?${query(env.appKey, env.appSecret)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token },
+      body: JSON.stringify({ url: change(signed.data.url) }),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: '500', message });
   });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
+import { decodedOrUndefined, isSafeName } from '../names';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
 /** Where the storage service answers; the development proxy forwards it to the stand-in. */
@@ -76,7 +77,8 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
     const { storageType, bucketName, fileName, dir } = (req.body ?? {}) as Record<string, unknown>;
     if (storageType !== '1') return fail('存储类型无效');
     if (typeof bucketName !== 'string' || bucketName === '') return fail('缺少存储桶名称');
-    if (typeof fileName !== 'string' || fileName === '' || fileName.includes('/')) return fail('文件名无效');
+    if (!isSafeName(bucketName)) return fail('存储桶名称无效');
+    if (!isSafeName(fileName)) return fail('文件名无效');
     if (typeof dir !== 'string' || !DIR.test(dir)) return fail('存储目录无效');
     const key = `${dir}${randomUUID()}/${fileName}`;
     const policy = Buffer.from(JSON.stringify({ bucket: bucketName, key, expires: Date.now() + LIFETIME_MS } satisfies Policy)).toString('base64');
@@ -93,7 +95,8 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
     } catch {
       return fail('文件地址无效');
     }
-    const id = decodeURIComponent(address.pathname.slice(STORAGE_PREFIX.length + 1));
+    const id = decodedOrUndefined(address.pathname.slice(STORAGE_PREFIX.length + 1));
+    if (id === undefined) return fail('文件地址无效');
     if (!address.pathname.startsWith(`${STORAGE_PREFIX}/`) || !objects.has(id)) return fail('文件不存在', '404');
     const expires = Date.now() + LIFETIME_MS;
     return ok(`${address.origin}${address.pathname}?expires=${expires}&signature=${sign(`${id}\n${expires}`)}`, '签名成功');

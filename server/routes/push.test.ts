@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HubOutgoing } from '../../src/platform/local/hub_protocol';
+import { userSigOf } from '../../src/util/GenerateTestUserSig';
 import { buildStandIn, type StandIn } from '../app';
 import { loadStandInEnv } from '../env';
 import { signOf } from '../signing';
@@ -28,7 +29,8 @@ const post = async (path: string, token: string, payload: unknown, query = '') =
 /** A device on the hub with its registration id, collecting what the hub sends it. */
 function device(registrationId: string): HubOutgoing[] {
   const seen: HubOutgoing[] = [];
-  standIn.hub.connect({ send: (m) => seen.push(m) }).receive({ id: 1, op: 'push.register', registrationId });
+  const userSig = userSigOf({ identifier: 'zhangwei', sdkAppId: env.imSdkAppId, expire: 600, secretKey: env.userSigSecretKey, time: Math.floor(Date.now() / 1000) });
+  standIn.hub.connect({ send: (m) => seen.push(m) }).receive({ id: 1, op: 'push.register', registrationId, userID: 'zhangwei', userSig });
   return seen;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildStandIn, type StandIn } from '../app';
 import { loadStandInEnv } from '../env';
 import { signOf } from '../signing';
@@ -31,5 +31,29 @@ describe('password reset by SMS code', () => {
     ['forgetPassword', { phoneNumber: '13800001002', code: '135790', password: 'Lisi@2027' }, '500', '密码格式错误'],
   ])('%s with %j answers %s "%s"', async (path, body, code, message) => {
     expect(await post(path, body)).toMatchObject({ code, message });
+  });
+});
+
+describe('wrong passwords in a row', () => {
+  const right = '9b1424116d8feb13df512ccc20d4a678';
+  const signIn = (password: string) => post('login', { username: 'zhangwei', password });
+  afterEach(() => vi.useRealTimers());
+
+  it('lock the account for ten minutes after five, even for the right password', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 5; i++) expect(await signIn('wrong')).toMatchObject({ code: '500', message: '用户名或密码错误' });
+    expect(await signIn(right)).toMatchObject({ code: '500', message: '密码错误次数过多，请稍后再试' });
+    expect(await post('login', { username: 'lisi', password: 'wrong' })).toMatchObject({ message: '用户名或密码错误' });
+    vi.setSystemTime(Date.now() + 9 * 60 * 1000);
+    expect(await signIn(right)).toMatchObject({ message: '密码错误次数过多，请稍后再试' });
+    vi.setSystemTime(Date.now() + 61 * 1000);
+    expect(await signIn(right)).toMatchObject({ code: '200' });
+  });
+
+  it('count afresh after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await signIn('wrong');
+    expect(await signIn(right)).toMatchObject({ code: '200' });
+    for (let i = 0; i < 4; i++) await signIn('wrong');
+    expect(await signIn(right)).toMatchObject({ code: '200' });
   });
 });

@@ -1,5 +1,6 @@
 import type { StandIn } from '../app';
 import { fail, ok } from '../envelope';
+import { SignInThrottle, TOO_MANY_FAILURES } from '../sign_in_throttle';
 
 const userRecord = (m: StandIn['org']['members'][number]) => {
   const { passwordForm: _p, smsCode: _s, loginName: _l, ...user } = m;
@@ -9,11 +10,18 @@ const userRecord = (m: StandIn['org']['members'][number]) => {
 /** Sign-on: sign-in, the token check and the password reset by SMS code. */
 export function registerSso(standIn: StandIn): void {
   const { app, org, sessions, hub } = standIn;
+  const throttle = new SignInThrottle();
 
   app.post('/vell_ssoserver/sso/login', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
+    const account = String(body.username ?? '').slice(0, 64);
+    if (throttle.isLocked(account)) return fail(TOO_MANY_FAILURES);
     const member = org.members.find((m) => m.loginName === body.username);
-    if (!member || member.passwordForm !== body.password) return fail('用户名或密码错误');
+    if (!member || member.passwordForm !== body.password) {
+      throttle.failed(account);
+      return fail('用户名或密码错误');
+    }
+    throttle.succeeded(account);
     const session = sessions.issue(member.memberId);
     // The server, not the phone, keeps the member's IM account in step with the member record.
     hub.importProfile({ userID: member.memberCode, nickName: member.memberName, faceUrl: member.memberImgurl ?? '' });

@@ -1,20 +1,39 @@
 /** What a log line shows in place of a secret. */
 export const MASK = '******';
 
-/** Keys whose values never reach a log line: the session token, signatures, user signatures and every password field. */
-const isSecretKey = (key: string): boolean => /^(token|accesstoken|sign|usersig|pwd)$/i.test(key) || /password/i.test(key);
+/**
+ * Keys whose values never reach a log line: the session token, signatures,
+ * user signatures, keys and secrets, every password field, the upload form's
+ * policy, an SMS code and the push registration id. An envelope's status
+ * "code" sits beside its "message" and is no secret.
+ */
+const SECRET_KEY = /^(token|accesstoken|sign|signature|usersig|policy|authorization|cid|registrationid|smscode|code)$|pwd|password|secret/i;
 
-const secretInQuery = /([?&]|^)(token|accessToken|sign|usersig|userSig|pwd|[^=&?#]*password[^=&?#]*)=[^&#]*/gi;
+const isSecretKey = (key: string, holder?: object): boolean =>
+  SECRET_KEY.test(key) && !(key.toLowerCase() === 'code' && holder !== undefined && 'message' in holder);
 
-/** Masks the secret values of a query, wherever one appears in the text (addresses, form-encoded bodies, error texts). */
-export const maskQuery = (text: string): string => text.replace(secretInQuery, `$1$2=${MASK}`);
+const decodedKey = (key: string): string => {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+};
 
-/** A copy of the value with every secret masked by its key, at any depth. */
+const queryPair = /([?&]|^)([^=&?#\s]+)=([^&#\s]*)/g;
+
+/** Masks the secret values of a query, wherever one appears in the text (addresses, form-encoded bodies, error texts); keys are read decoded. */
+export const maskQuery = (text: string): string =>
+  text.replace(queryPair, (pair, lead: string, key: string) => (isSecretKey(decodedKey(key)) ? `${lead}${key}=${MASK}` : pair));
+
+const looksLikeJson = (text: string): boolean => /^\s*[[{]/.test(text);
+
+/** A copy of the value with every secret masked by its key, at any depth, also inside texts that hold JSON or a query. */
 export function maskSecrets(value: unknown): unknown {
-  if (typeof value === 'string') return maskQuery(value);
+  if (typeof value === 'string') return looksLikeJson(value) ? maskText(value) : maskQuery(value);
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isSecretKey(k) ? MASK : maskSecrets(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, isSecretKey(k, value) ? MASK : maskSecrets(v)]));
   }
   return value;
 }

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installLocalStorage } from '../test/node_preferences';
 import { SpUtil } from '../util/sp_util';
-import { DioManager, HOST_LOOKUP_FAILED, NOT_AN_ENVELOPE, type JsonMap, type RawReply } from './service_method';
+import { MAX_SCREEN_TEXT } from '../util/screen_text';
+import { DioManager, HOST_LOOKUP_FAILED, NOT_AN_ENVELOPE, REPLY_TOO_LARGE, type JsonMap, type RawReply } from './service_method';
 
 /** A small server whose every path plays one kind of reply. */
 function testServer(): http.Server {
@@ -40,6 +41,16 @@ function testServer(): http.Server {
         case 'files':
           res.writeHead(200, { 'Content-Type': 'image/png' });
           return res.end(Buffer.from([137, 80, 78, 71]));
+        case 'huge': {
+          // An error envelope of 20 MB, sent in pieces as a real server streams it.
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"code":"500","message":"');
+          const piece = 'x'.repeat(1024 * 1024);
+          for (let i = 0; i < 20; i++) res.write(piece);
+          return res.end('"}');
+        }
+        case 'long-message':
+          return json({ code: '500', message: '错'.repeat(5000) });
         case 'docData':
           return json({ code: '500', message: 'raw' });
         default:
@@ -151,6 +162,16 @@ describe('DioManager failures', () => {
     expect(refused.callbacks).toBe(1);
     expect(refused.error).toMatch(/^Dio：.*ECONNREFUSED/);
     expect(await post('http://no-such-host.invalid/x')).toEqual({ error: HOST_LOOKUP_FAILED, callbacks: 1 });
+  });
+
+  it('gives up on a reply too large to read, with a message of its own', async () => {
+    expect(await post('/huge')).toEqual({ error: REPLY_TOO_LARGE, callbacks: 1 });
+  });
+
+  it('cuts a message too long for the screen', async () => {
+    const { error } = await post('/long-message');
+    expect([...error!].length).toBeLessThanOrEqual(MAX_SCREEN_TEXT);
+    expect(error).toMatch(/^错+…$/);
   });
 
   it('reports a page in place of JSON as a reply of the wrong form', async () => {

@@ -1,5 +1,6 @@
 import { getSettings } from '../config/settings';
 import { asJsonMap, type JsonMap } from '../model/login_model';
+import { screenText } from '../util/screen_text';
 import { UserUtil } from '../util/user_util';
 import { HttpLog } from './http_log';
 
@@ -26,6 +27,11 @@ export const TRANSPORT_PREFIX = 'Dio：';
 export const HOST_LOOKUP_FAILED = '无法连接主机，请检查设备网络状态';
 /** A reply that is not a JSON object where an envelope was due. */
 export const NOT_AN_ENVELOPE = '服务器返回的数据格式有误';
+/** A reply larger than the client reads. */
+export const REPLY_TOO_LARGE = '服务器返回的数据过大，无法读取';
+/** What the client reads of an envelope, and of a file from one of the raw addresses. */
+const MAX_ENVELOPE_BYTES = 10 * 1024 * 1024;
+const MAX_RAW_BYTES = 64 * 1024 * 1024;
 
 const statusMessages: Readonly<Record<number, string>> = {
   400: '请求语法出现错误',
@@ -55,7 +61,8 @@ export function envelopeOutcome(text: string): Outcome {
   if (!map) return { ok: false, message: NOT_AN_ENVELOPE };
   if (map.code === '200') return { ok: true, reply: map };
   const message = map.message;
-  return { ok: false, message: message === undefined || message === null ? 'null' : typeof message === 'string' ? message : JSON.stringify(message) };
+  const shown = message === undefined || message === null ? 'null' : typeof message === 'string' ? message : JSON.stringify(message);
+  return { ok: false, message: screenText(shown) };
 }
 
 /**
@@ -97,7 +104,7 @@ const causeOf = (e: unknown): { code?: unknown; message?: unknown } | undefined 
  * every network failure, and one while the device is offline is the same case.
  */
 function isHostLookupFailure(e: unknown): boolean {
-  if (e instanceof TimeoutError || e instanceof StatusError) return false;
+  if (e instanceof TimeoutError || e instanceof StatusError || e instanceof TooLargeError) return false;
   const code = causeOf(e)?.code;
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return true;
   if (e instanceof Error && e.message.includes('Failed host lookup:')) return true;
@@ -113,21 +120,34 @@ export function errorMessage(e: unknown): string {
 
 /** The failure table: the message that a transport failure hands to the error callback. */
 export function transportMessage(e: unknown): string {
+  if (e instanceof TooLargeError) return REPLY_TOO_LARGE;
   if (isHostLookupFailure(e)) return HOST_LOOKUP_FAILED;
   if (e instanceof StatusError) return statusMessages[e.status] ?? TRANSPORT_PREFIX + e.message;
   return TRANSPORT_PREFIX + errorMessage(e);
 }
 
-/** Reads the body, allowing at most `receiveTimeout` ms between two pieces of it. */
-async function readBody(response: Response, arm: (ms: number, message: string) => void, receiveTimeout: number): Promise<Uint8Array> {
+/** A reply that grew past what the client reads. */
+class TooLargeError extends Error {
+  override name = 'TooLargeError';
+}
+
+/** Reads the body, allowing at most `receiveTimeout` ms between two pieces of it and `maxBytes` in all. */
+async function readBody(response: Response, arm: (ms: number, message: string) => void, receiveTimeout: number, maxBytes: number): Promise<Uint8Array> {
   const message = `Receiving data timeout[${receiveTimeout}ms]`;
+  if (Number(response.headers.get('content-length')) > maxBytes) throw new TooLargeError(REPLY_TOO_LARGE);
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array();
   const pieces: Uint8Array[] = [];
+  let size = 0;
   for (;;) {
     arm(receiveTimeout, message);
     const { done, value } = await reader.read();
     if (done) break;
+    size += value.length;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new TooLargeError(REPLY_TOO_LARGE);
+    }
     pieces.push(value);
   }
   const bytes = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
@@ -203,6 +223,7 @@ export class DioManager {
     const address = resolveAddress(url, this.options.baseUrl);
     const headers: Record<string, string> = { ...this.headers };
     const hasBody = method === 'post' && body !== '';
+    const isRaw = RAW_ADDRESSES.some((a) => url.includes(a));
     if (hasBody) headers['Content-Type'] = 'application/json; charset=utf-8';
 
     const controller = new AbortController();
@@ -227,7 +248,7 @@ export class DioManager {
         void response.body?.cancel().catch(() => {});
         throw new StatusError(response.status);
       }
-      bytes = await readBody(response, arm, this.options.receiveTimeout);
+      bytes = await readBody(response, arm, this.options.receiveTimeout, isRaw ? MAX_RAW_BYTES : MAX_ENVELOPE_BYTES);
     } catch (e) {
       clearTimeout(timer);
       HttpLog.error(address, e);
@@ -239,7 +260,6 @@ export class DioManager {
 
     const replyHeaders = Object.fromEntries(response.headers.entries());
     const contentType = response.headers.get('content-type') ?? '';
-    const isRaw = RAW_ADDRESSES.some((a) => url.includes(a));
     const text = isRaw && !/json|^text\//i.test(contentType) ? `<${bytes.length} bytes ${contentType}>` : new TextDecoder().decode(bytes);
     HttpLog.response(response.status, address, replyHeaders, text);
     HttpLog.line('请求url: ', address);

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../util/sp_util';
-import type { JsonMap } from './service_method';
+import { REPLY_TOO_LARGE, type JsonMap } from './service_method';
 import { DioFileManager, UPLOAD_FAILED } from './service_method1';
 
 const listen = async (server: http.Server) => {
@@ -23,6 +23,7 @@ const storage = http.createServer((req, res) => {
     if (path === '/empty200') return res.writeHead(200).end();
     if (path === '/empty204') return res.writeHead(204).end();
     if (path === '/status500') return res.writeHead(500).end('{"code":"500","message":"x"}');
+    if (path === '/huge') return res.writeHead(200).end(`{"code":"500","message":"${'x'.repeat(5 * 1024 * 1024)}"}`);
     if (path === '/full') return res.writeHead(200).end('{"code":"500","message":"存储空间已满"}');
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: '200', data: { length, memberId: req.headers.memberid } }));
   });
@@ -82,6 +83,10 @@ describe('DioFileManager', () => {
     files.append('file', photo());
     expect((await upload(client(), '/echo', files)).success?.data).toMatchObject({ length: 0 });
     expect(((await upload(client(), '/echo', uploadForm('t'))).success?.data as { length: number }).length).toBeGreaterThan(7);
+  });
+
+  it('gives up on a reply too large to read, with a message of its own', async () => {
+    expect(await upload(client(), `${storageOrigin}/huge`, uploadForm('t'))).toEqual({ error: REPLY_TOO_LARGE });
   });
 
   it('reports a service that cannot be reached with the bare message of the failure', async () => {

@@ -4,6 +4,7 @@ import { describeForm, HttpLog } from './http_log';
 import {
   deliver,
   envelopeOutcome,
+  REPLY_TOO_LARGE,
   resolveAddress,
   type ClientOptions,
   type ErrorCallback,
@@ -12,6 +13,8 @@ import {
 
 export const UPLOAD_FAILED = '上传失败！';
 export const NETWORK_FAILED = '网络连接失败';
+/** What the client reads of a storage service's or upload endpoint's reply. */
+const MAX_REPLY_BYTES = 1024 * 1024;
 
 interface UploadReply {
   status: number;
@@ -63,7 +66,11 @@ function send(address: string, form: FormData | undefined, headers: Record<strin
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED || xhr.readyState === XMLHttpRequest.LOADING) receiving();
     };
-    xhr.onprogress = receiving;
+    xhr.onprogress = (e) => {
+      if (e.loaded <= MAX_REPLY_BYTES) return receiving();
+      settle(() => reject(new Error(REPLY_TOO_LARGE)));
+      xhr.abort();
+    };
     xhr.onload = () =>
       settle(() =>
         xhr.status >= 200 && xhr.status <= 299

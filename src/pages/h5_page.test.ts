@@ -5,6 +5,7 @@ import { ServiceUrl } from '../http/service_url';
 import type { LocalFile } from '../platform/camera';
 import { fakeWebViewController } from '../test/fake_web_view_controller';
 import { _H5Page, presetBounds, resolutionPreset, type H5Channel, type H5Services } from './h5_page';
+import { callText } from '../test/page_reply';
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name, type: 'image/jpeg', blob: async () => new Blob([name]) });
 
@@ -47,7 +48,7 @@ const settle = async () => {
 
 async function call(s: H5Services, channel: H5Channel, message: string): Promise<string[]> {
   const replies: string[] = [];
-  new _H5Page('https://main.example/page', s, () => true).channels[channel]({ message, reply: (script) => replies.push(script) });
+  new _H5Page('https://main.example/page', s, () => true).channels[channel]({ message, reply: (r) => replies.push(callText(r)) });
   await settle();
   return replies;
 }

@@ -17,7 +17,7 @@ import type { FrameBounds } from '../platform/media_picker';
 import type { OfficePreview } from '../platform/office_preview';
 import type { PermissionService } from '../platform/permissions';
 import type { UrlLauncher } from '../platform/url_launcher';
-import { isCallbackName, type ChannelCall, type ChannelHandler, type WebViewController } from '../platform/web_host';
+import { isCallbackName, type ChannelCall, type PageReply, type ChannelHandler, type WebViewController } from '../platform/web_host';
 import { LoadingOverlay } from '../util/loading_overlay';
 import { PlatformUtil } from '../util/platform_util';
 import { ensureSession, type SessionCheck } from '../util/silent_login';
@@ -54,15 +54,14 @@ export const presetBounds: Readonly<Record<ResolutionPreset, FrameBounds | undef
  * The scanned text as data for the page's callback: text that is JSON goes as
  * that value, any other as a string; nothing scanned calls it without one.
  */
-export function scanReply(callback: string, text: string): string {
-  if (text === '') return `${callback}()`;
-  let value: unknown = text;
+export function scanReply(callback: string, text: string): PageReply {
+  if (text === '') return { callback };
   try {
-    value = JSON.parse(text);
+    JSON.parse(text);
+    return { callback, json: text };
   } catch {
-    // plain text
+    return { callback, json: JSON.stringify(text) };
   }
-  return `${callback}(${JSON.stringify(value)})`;
 }
 
 /** The download-signing address with the page's signing query; the query cannot reach the path. */

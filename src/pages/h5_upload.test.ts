@@ -16,6 +16,7 @@ import {
   uploadReply,
   type UploadServices,
 } from './h5_upload';
+import { callText } from '../test/page_reply';
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name, type: 'image/jpeg', blob: async () => new Blob([`bytes of ${name}`]) });
 const signed = (name: string) => ({ code: '200', data: { postUrl: 'https://store.example/b', params: { key: name }, url: `https://store.example/b/${name}` } });
@@ -84,11 +85,9 @@ describe('the sign request and the storage form', () => {
   });
 
   it('hands the page the stored address as one string, whatever the file was called', () => {
-    expect(uploadReply('cb', 'https://s/x.jpg')).toBe('cb("https://s/x.jpg")');
-    const script = uploadReply('cb', 'https://s/a");alert(1);//.jpg');
-    const got: unknown[] = [];
-    new Function('cb', script)((v: unknown) => got.push(v));
-    expect(got).toEqual(['https://s/a");alert(1);//.jpg']);
+    expect(uploadReply('cb', 'https://s/x.jpg')).toEqual({ callback: 'cb', json: '"https://s/x.jpg"' });
+    const reply = uploadReply('cb', 'https://s/a");alert(1);//.jpg');
+    expect(JSON.parse(reply.json!)).toBe('https://s/a");alert(1);//.jpg');
   });
 });
 
@@ -118,7 +117,7 @@ describe('the single-file roads', () => {
   it('posts the file to the signed address and then calls the page', async () => {
     const { s, signs, posts } = services();
     const replies: string[] = [];
-    uploadImg(s, file('v.mp4'), 'page.cb', (r) => replies.push(r));
+    uploadImg(s, file('v.mp4'), 'page.cb', (r) => replies.push(callText(r)));
     signs[0].success(signed('v.mp4'));
     await settle();
     expect(posts[0].url).toBe('https://store.example/b');
@@ -135,7 +134,7 @@ describe('the single-file roads', () => {
   ])('shows %s and tells the page nothing', async (_name, answer, text) => {
     const pending = services();
     const replies: string[] = [];
-    uploadImg(pending.s, file('v.mp4'), 'cb', (r) => replies.push(r));
+    uploadImg(pending.s, file('v.mp4'), 'cb', (r) => replies.push(callText(r)));
     answer(pending);
     await settle();
     expect(pending.s.overlay.showError).toHaveBeenCalledWith(text);
@@ -159,7 +158,7 @@ describe('the gallery road', () => {
   async function run(order: readonly (readonly [name: string, outcome: 'ok' | 'sign-fails' | 'upload-fails'])[]) {
     const pending = services(three);
     const replies: string[] = [];
-    await loadAssets(pending.s, 80, 'cb', (r) => replies.push(r));
+    await loadAssets(pending.s, 80, 'cb', (r) => replies.push(callText(r)));
     for (const [name, outcome] of order) {
       const sign = pending.signs.find((p) => p.name === name)!;
       if (outcome === 'sign-fails') sign.error(`${name} 签名失败`);
@@ -232,7 +231,7 @@ describe('the gallery road', () => {
       return new Blob(['jpeg']);
     });
     const replies: string[] = [];
-    await loadAssets(pending.s, 80, 'cb', (r) => replies.push(r));
+    await loadAssets(pending.s, 80, 'cb', (r) => replies.push(callText(r)));
     expect(pending.signs.map((p) => p.name)).toEqual(['a.jpg']);
     expect(pending.s.overlay.showError).not.toHaveBeenCalled();
     pending.signs[0].success(signed('a.jpg'));

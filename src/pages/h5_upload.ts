@@ -3,6 +3,7 @@ import { ServiceUrl } from '../http/service_url';
 import { asJsonMap, type JsonMap } from '../model/login_model';
 import type { LocalFile, VideoOptions } from '../platform/camera';
 import type { FrameBounds, MediaPicker } from '../platform/media_picker';
+import type { PageReply } from '../platform/web_host';
 import { EncryptionMD5 } from '../util/encryption_md5';
 
 export const UPLOADING_IMAGE = '正在上传图片...';
@@ -31,7 +32,7 @@ export interface UploadServices {
 }
 
 /** Runs a script in the page that asked. */
-export type Reply = (script: string) => void;
+export type Reply = (reply: PageReply) => void;
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
@@ -81,7 +82,7 @@ export function uploadForm(file: FilePart, signed: SignedForm, token: string, bu
 }
 
 /** The page's callback with the stored file's address as one string. */
-export const uploadReply = (callback: string, url: string): string => `${callback}(${JSON.stringify(url)})`;
+export const uploadReply = (callback: string, url: string): PageReply => ({ callback, json: JSON.stringify(url) });
 
 interface FileRoad {
   name: string;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../config/settings';
 import { fakeWebViewController } from '../test/fake_web_view_controller';
 import { _WebViewPageState, allowNavigation, initialAddress, LOADING_TITLE, type WebViewServices } from './web_view_page';
+import { callText } from '../test/page_reply';
 
 const root = () => getSettings().mainServerRoot;
 
@@ -94,7 +95,7 @@ describe('the simple web view', () => {
   it('"choosePreson" opens the picker with the limit and answers "callJS" with the chosen people', async () => {
     const s = services({ push: vi.fn(async () => [{ memberId: 'm1', memberName: '张三', deptName: '工程管理部' }]) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
-    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":1,"from":"a","to":"b"}', reply: (r) => replies.push(r) });
+    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":1,"from":"a","to":"b"}', reply: (r) => replies.push(callText(r)) });
     await settle();
     expect(s.push).toHaveBeenCalledWith('SelectPerson', { selected: [], limit: 1 });
     expect(replies).toEqual(['callJS({"from":"a","to":"b","user":[{"id":"m1","name":"张三"}]})']);
@@ -106,7 +107,7 @@ describe('the simple web view', () => {
   ])('"choosePreson": %s', async (_name, chosen, expected) => {
     const s = services({ push: vi.fn(async () => chosen) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
-    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":3,"from":{"x":1},"to":null}', reply: (r) => replies.push(r) });
+    new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":3,"from":{"x":1},"to":null}', reply: (r) => replies.push(callText(r)) });
     await settle();
     expect(replies).toEqual(expected);
   });

@@ -12,7 +12,7 @@ import { useRouteOpening } from '../navigation/route_opening';
 import { pushScreen, type MemberMap } from '../navigation/screen_registry';
 import { platform } from '../platform';
 import type { UrlLauncher } from '../platform/url_launcher';
-import type { ChannelCall, ChannelHandler, WebViewController } from '../platform/web_host';
+import type { ChannelCall, ChannelHandler, PageReply, WebViewController } from '../platform/web_host';
 import { ensureSession, type SessionCheck } from '../util/silent_login';
 import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
@@ -53,8 +53,10 @@ function withoutToken(url: string): string {
 }
 
 /** The picker's answer to "choosePreson": "from" and "to" as the page sent them, and the chosen people. */
-export const choosePresonReply = (from: unknown, to: unknown, chosen: readonly MemberMap[]): string =>
-  `callJS(${JSON.stringify({ from, to, user: chosen.map((m) => ({ id: m.memberId, name: m.memberName })) })})`;
+export const choosePresonReply = (from: unknown, to: unknown, chosen: readonly MemberMap[]): PageReply => ({
+  callback: 'callJS',
+  json: JSON.stringify({ from, to, user: chosen.map((m) => ({ id: m.memberId, name: m.memberName })) }),
+});
 
 /** An attachment of the main server, for the member signed in; undefined when the text cannot be an address. */
 export function attachmentAddress(text: string, memberId: string, memberCode: string): string | undefined {

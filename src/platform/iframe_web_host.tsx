@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { clearPageData, HostHistory, type AppStores, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { clearPageData, deliverReply, HostHistory, type AppStores, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
 
 // A page of the trusted origin runs as itself, so that its channels can be
 // injected; any other page gets an opaque origin. Neither may open windows,
@@ -34,7 +34,7 @@ interface NavigateEventLike extends Event {
   readonly formData: FormData | null;
 }
 
-type Evaluating = Window & { eval(script: string): unknown; navigation?: EventTarget };
+type Navigating = Window & { navigation?: EventTarget };
 
 /** One web view in a browser frame: its history, its channels and the replies to them. */
 class FrameSession {
@@ -132,23 +132,19 @@ class FrameSession {
     if (!handler) return;
     queueMicrotask(() => {
       try {
-        handler({ message: text, reply: (script) => this.run(doc, script) });
+        handler({ message: text, reply: (reply) => this.deliver(doc, reply) });
       } catch (e) {
         console.error('网页通道处理出错', name, e);
       }
     });
   }
 
-  private run(doc: Document, script: string): void {
+  private deliver(doc: Document, reply: PageReply): void {
     if (!this.isLive(doc)) {
       console.info('网页已离开，回复未送达');
       return;
     }
-    try {
-      (doc.defaultView as Evaluating).eval(script);
-    } catch (e) {
-      console.error('网页脚本执行出错', e);
-    }
+    deliverReply(doc.defaultView!, reply);
   }
 
   /**
@@ -157,7 +153,7 @@ class FrameSession {
    * entry, so that the app's own back navigation is not spent on the page.
    */
   private watchNavigation(doc: Document): void {
-    const navigation = (doc.defaultView as Evaluating | null)?.navigation;
+    const navigation = (doc.defaultView as Navigating | null)?.navigation;
     if (!navigation) return;
     navigation.addEventListener('navigate', (event) => {
       const e = event as NavigateEventLike;

@@ -4,11 +4,20 @@ import type { ComponentType } from 'react';
 export interface ChannelCall {
   readonly message: string;
   /**
-   * Runs the script in the document that sent the message. It is dropped when
-   * that document has gone (the page navigated, the screen closed) or is no
-   * longer a page of the trusted origin.
+   * Calls the page's callback in the document that sent the message. It is
+   * dropped when that document has gone (the page navigated, the screen
+   * closed) or is no longer a page of the trusted origin.
    */
-  reply(script: string): void;
+  reply(reply: PageReply): void;
+}
+
+/**
+ * A reply to a page, as data: the callback the page named and the JSON text of
+ * the one value it is called with (none when undefined). No code is built from it.
+ */
+export interface PageReply {
+  readonly callback: string;
+  readonly json?: string;
 }
 
 export type ChannelHandler = (call: ChannelCall) => void;
@@ -61,6 +70,41 @@ export type WebHostView = ComponentType<WebHostProps>;
  */
 export const isCallbackName = (text: unknown): text is string =>
   typeof text === 'string' && /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/.test(text);
+
+/** A function the page defined itself; built-ins and bound functions print as native code. */
+const isPageOwnFunction = (value: unknown): value is (...args: unknown[]) => unknown =>
+  typeof value === 'function' && !/\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(value));
+
+/**
+ * Calls the page's callback with the reply's value, parsed by the page's own
+ * JSON so that it is a plain value of the page. The name is resolved as a path
+ * of own properties from the page's window; anything but a function of the
+ * page's own (a built-in such as `eval` or `setTimeout`, a missing name) is
+ * refused. Whatever the callback throws stays in the page.
+ */
+export function deliverReply(win: Window, reply: PageReply): void {
+  if (!isCallbackName(reply.callback)) return console.error('网页回调无效', reply.callback);
+  let owner: unknown;
+  let target: unknown = win;
+  for (const key of reply.callback.split('.')) {
+    const holder = target;
+    owner = holder;
+    target = (typeof holder === 'object' || typeof holder === 'function') && holder !== null && Object.hasOwn(holder, key) ? (holder as Record<string, unknown>)[key] : undefined;
+  }
+  if (!isPageOwnFunction(target)) return console.error('网页回调无效', reply.callback);
+  let value: unknown;
+  try {
+    value = reply.json === undefined ? undefined : (win as Window & typeof globalThis).JSON.parse(reply.json);
+  } catch {
+    return console.error('网页回复不是有效的 JSON', reply.callback);
+  }
+  try {
+    if (reply.json === undefined) target.call(owner);
+    else target.call(owner, value);
+  } catch (e) {
+    console.error('网页回调执行出错', e);
+  }
+}
 
 const withoutHash = (url: string): string => url.split('#')[0];
 

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { globals } from '../globals';
+import { screenText } from './screen_text';
 
 defineCustomElement();
 
@@ -19,7 +20,8 @@ export function toastDisplayTime(text: string, options: ToastOptions = {}): numb
 export const isDarkPalette = (): boolean => document.documentElement.classList.contains('ion-palette-dark');
 
 export const ToastUtil = {
-  show(text: string, options: ToastOptions = {}): void {
+  show(message: string, options: ToastOptions = {}): void {
+    const text = screenText(message);
     const notification = options.notification ?? true;
     const kind = notification ? 'app-toast-banner' : 'app-toast-plain';
     const dark = isDarkPalette() ? `${kind}-dark` : '';

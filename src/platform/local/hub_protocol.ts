@@ -18,8 +18,8 @@ export type HubRequest =
   | { op: 'rtc.exitRoom' }
   | { op: 'rtc.media'; media: Partial<RtcMediaState> }
   | { op: 'rtc.signal'; to: string; payload: unknown }
-  // Push: a device registers its registration id on its connection.
-  | { op: 'push.register'; registrationId: string };
+  // Push: a device registers its registration id on its connection, for the member it signs in as.
+  | { op: 'push.register'; registrationId: string; userID: string; userSig: string };
 
 export type HubRequestEnvelope = HubRequest & { id: number };
 

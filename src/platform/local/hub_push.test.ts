@@ -1,9 +1,14 @@
 import { expect, it, vi } from 'vitest';
 import { Hub } from '../../../server/hub';
+import { userSigOf } from '../../util/GenerateTestUserSig';
 import type { PushEventHandlers } from '../push';
-import { HubPushService } from './hub_push';
+import { domTray, HubPushService } from './hub_push';
 
 const hub = new Hub({ sdkAppId: 1400000001, userSigSecretKey: 'hub-push-test-key' });
+const member = () => ({
+  userID: 'lisi',
+  userSig: userSigOf({ identifier: 'lisi', sdkAppId: 1400000001, expire: 600, secretKey: 'hub-push-test-key', time: Math.floor(Date.now() / 1000) }),
+});
 
 const handlers = () => ({
   onReceiveNotification: vi.fn<PushEventHandlers['onReceiveNotification']>(),
@@ -16,7 +21,7 @@ const items = () => [...document.querySelectorAll<HTMLButtonElement>('.push-tray
 
 it('delivers notifications into the tray, opens the one tapped with the handlers in place, and keeps its registration id', async () => {
   localStorage.clear();
-  const push = new HubPushService(hub.link());
+  const push = new HubPushService(hub.link(), domTray(), member);
   const id = await push.getRegistrationID();
   const first = handlers();
   push.addEventHandler(first);
@@ -39,5 +44,5 @@ it('delivers notifications into the tray, opens the one tapped with the handlers
   expect(items()).toHaveLength(0);
 
   // The next start of the app is the same device.
-  expect(await new HubPushService(hub.link()).getRegistrationID()).toBe(id);
+  expect(await new HubPushService(hub.link(), domTray(), member).getRegistrationID()).toBe(id);
 });

@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { GenerateTestUserSig } from '../../util/GenerateTestUserSig';
+import { UserUtil } from '../../util/user_util';
 import type { NotificationAuthority, NotificationPermission, PushEvent, PushEventHandlers, PushService, PushSetupOptions } from '../push';
 import { HubChannel, type HubLinkFactory } from './hub_channel';
 import type { HubEvent } from './hub_protocol';
@@ -52,6 +54,18 @@ export function domTray(): PushTray {
 
 const REGISTRATION_KEY = 'push_registration_id';
 
+/** Who the device registers for: the hub binds the registration id to that member. */
+export interface PushIdentity {
+  userID: string;
+  userSig: string;
+}
+
+/** The member signed in now, with a user signature as the IM sign-in makes one; undefined before a sign-in. */
+const signedInMember = (): PushIdentity | undefined => {
+  const userID = UserUtil.getMemberCode();
+  return userID ? { userID, userSig: GenerateTestUserSig.genTestSig(userID) } : undefined;
+};
+
 /**
  * The push service played by the stand-in's hub. Like a JPush installation,
  * the device keeps one registration id for good; the hub delivers the
@@ -66,6 +80,7 @@ export class HubPushService implements PushService {
   constructor(
     link: HubLinkFactory,
     private readonly tray: PushTray = domTray(),
+    private readonly identity: () => PushIdentity | undefined = signedInMember,
   ) {
     // A lost link loses the registration with it; the next request registers again.
     this.channel = new HubChannel(link, (e) => this.onEvent(e), () => (this.registrationId = undefined));
@@ -104,8 +119,10 @@ export class HubPushService implements PushService {
   }
 
   private async register(): Promise<string> {
+    const who = this.identity();
+    if (!who) throw new Error('未登录，无法注册推送');
     const id = await storedRegistrationId();
-    const reply = await this.channel.request({ op: 'push.register', registrationId: id });
+    const reply = await this.channel.request({ op: 'push.register', registrationId: id, ...who });
     if (reply.code !== 0) throw new Error(reply.desc);
     return id;
   }
