@@ -19,6 +19,7 @@ const standInPrefixes = [
   '/privacy',
   '/im-rest',
   '/test-control',
+  '/oa',
 ];
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';

@@ -102,14 +102,15 @@ test('a pushed workflow task marks itself read and opens its processing page; an
   });
   // Arriving, it reloads the unread count that the message tab shows.
   await expect(messageTab(page).locator('.index-tab-badge')).toHaveText('1');
+  // The processing page asks for the task by its message id; the stand-in knows no such task.
+  const detail = page.waitForRequest((r) => r.url().includes('/message/task/detail?'));
   await tray(page).filter({ hasText: '待办通知' }).click();
 
   await expect(page).toHaveURL(/\/approvalProcessing$/);
-  await expect(top(page).getByTestId('route-args')).toContainText('"id": "M-7"');
-  await expect(top(page).getByTestId('route-args')).toContainText('"type": 0');
+  expect((await detail).postData()).toBe('{"messageId":"M-7"}');
   await expect.poll(() => readMarks(request, member)).toEqual([{ memberId: member.memberId, sysId: 'zhbg', relationIds: ['R-7'] }]);
 
-  await top(page).locator('.base-app-bar-back').click();
+  await page.locator('ion-alert').getByRole('button', { name: '知道了' }).click();
   await expect(page).toHaveURL(/\/index$/);
   await sendPush(request, cid, 'android', '流程已结束', {
     messageSysId: 'zhbg',

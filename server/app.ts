@@ -21,6 +21,7 @@ import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerHome } from './routes/home';
+import { registerApprovals } from './routes/approvals';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -118,7 +119,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
-  registerFiles(standIn, [pair1]);
+  const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
@@ -129,6 +130,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerVersion(standIn);
   registerMemberControl(standIn);
   registerHome(standIn);
+  registerApprovals(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

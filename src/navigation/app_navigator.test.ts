@@ -33,6 +33,20 @@ describe('AppNavigator', () => {
     expect(router.back).not.toHaveBeenCalled();
   });
 
+  it('a back the router makes by itself hands back the result the page set, only for that page', async () => {
+    const { nav } = setup();
+    const below = nav.pushNamed('/list');
+    const page = nav.pushNamed('/processing');
+    nav.setBackResult(nav.current!.id, true);
+    const over = nav.pushNamed('/pdf');
+    nav.routerWentBack();
+    await expect(over).resolves.toBeUndefined();
+    nav.routerWentBack();
+    await expect(page).resolves.toBe(true);
+    nav.routerWentBack();
+    await expect(below).resolves.toBeUndefined();
+  });
+
   it('clearing the stack leaves one route and settles every opener', async () => {
     const { nav, router } = setup();
     const a = nav.pushNamed('/a');

@@ -49,6 +49,8 @@ export const screens = {
     '/approvalProcessing',
     () => import('../pages/message/approvalprocessing_page'),
   ),
+  SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
+  NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
   SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
@@ -92,3 +94,6 @@ export const screenRoutes: ReadonlyArray<[string, LazyExoticComponent<ComponentT
   ...Object.values(screens).map((s: Screen<never, unknown>): [string, LazyExoticComponent<ComponentType>] => [s.path, lazy(s.load)]),
   ...(import.meta.env.DEV ? [['/dev/widgets', lazy(() => import('../pages/dev/widgets_page'))] as [string, LazyExoticComponent<ComponentType>]] : []),
 ];
+
+// End-to-end flows open screens whose list has not been built, and read what they hand back, in development builds.
+if (import.meta.env.DEV) (window as unknown as { __pushScreen?: typeof pushScreen }).__pushScreen = pushScreen;

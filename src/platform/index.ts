@@ -18,6 +18,7 @@ import { createIframeWebHost } from './iframe_web_host';
 import type { WebHostView } from './web_host';
 import { browserMediaPicker, capacitorMediaPicker, type MediaPicker } from './media_picker';
 import { systemOfficePreview, type OfficePreview } from './office_preview';
+import { browserFileOpener, type FileOpener } from './file_opener';
 import { standInHubLink } from './local/hub_channel';
 import { LocalImService } from './local/local_im';
 import { LocalRtcService } from './local/local_rtc_service';
@@ -56,6 +57,8 @@ export interface Platform {
   /** The system's camera and gallery pickers that server pages ask for. */
   mediaPicker: MediaPicker;
   officePreview: OfficePreview;
+  /** Files downloaded inside the app, handed to the system. */
+  fileOpener: FileOpener;
   push: PushService;
   appLifecycle: AppLifecycle;
   /** The in-app updater of the Android road. */
@@ -91,6 +94,8 @@ export const platform: Platform = {
   webHost: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }),
   mediaPicker: platformName === 'web' ? browserMediaPicker : capacitorMediaPicker,
   officePreview: systemOfficePreview(urlLauncher),
+  // Phones need a native file plugin behind the same interface; until one is added they save through the web view.
+  fileOpener: browserFileOpener,
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.
   push: new HubPushService(standInHubLink),
