@@ -187,13 +187,18 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   await centre.getByRole('tab', { name: /建造管理/ }).click();
   await expect(centre.locator('.db-list-box:not([hidden])').getByText('暂无待办数据')).toBeVisible();
 
-  // An office task opens the approval page; coming back reloads the list and the home tab's figures.
+  // A workflow task opens its processing page; coming back reloads the list and the home tab's figures.
+  const seeded = (await (await request.post('/test-control/approvals', { data: { memberId: member.memberId } })).json()) as Array<{ messageId: string }>;
+  expect(seeded.length).toBeGreaterThan(0);
   await centre.getByRole('tab', { name: /OA办公/ }).click();
+  await pullDown(page, office.locator('ion-content'));
+  // The refreshed first page opens with the new workflow task.
+  await expect(office.locator('.db-card').first()).toBeVisible();
+  await expect(office.locator('.db-card').first()).not.toContainText('关于采购钢筋的请示');
   const counted = async () => [await countOf(request, member, '/vell_appServer/message/task/list'), await countOf(request, member, '/vell_appServer/work/task/todo/list')];
   const [tasksBefore, todosBefore] = await counted();
   await office.locator('.db-card').first().click();
   await expect(top(page).locator('.base-app-bar-title')).toHaveText('审批处理');
-  await expect(top(page).getByTestId('route-args')).toContainText('"type": 0');
   await top(page).locator('.base-app-bar-back').click();
   await expect(top(page).locator('.base-app-bar-title')).toHaveText('待办任务');
   // The list's page 1 again, and the home tab's message tasks and work to-dos.

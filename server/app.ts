@@ -129,8 +129,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
-  registerHome(standIn);
-  registerApprovals(standIn, shelf);
+  registerHome(standIn, registerApprovals(standIn, shelf));
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

@@ -42,13 +42,23 @@ describe('the stand-in of the home tab', () => {
     expect(res.json().code).toBe('401');
   });
 
-  it('pages the message tasks by 20 to an empty page, the total of all', async () => {
+  it('pages the message tasks by 20 to an empty page, the total of all, the open workflow tasks first', async () => {
     const pages = await Promise.all(['1', '3', '4'].map((pageNum) => post('message/task/list', { keyword: '', pageNum, pageSize: '20' })));
+    // The demo member has three open workflow tasks besides the 45 messages of the fixture.
     expect(pages.map((p) => [p.data.total, (p.data.list as unknown[]).length])).toEqual([
-      [45, 20],
-      [45, 5],
-      [45, 0],
+      [48, 20],
+      [48, 8],
+      [48, 0],
     ]);
+    const first = (pages[0].data.list as Array<{ messageId: string; messageSysId: string }>).slice(0, 4);
+    expect(first.map((t) => [t.messageSysId, t.messageId.startsWith('MSG-')])).toEqual([
+      ['zhbg', true],
+      ['zhbg', true],
+      ['zhbg', true],
+      ['zhbg', false],
+    ]);
+    const detail = await post('message/task/detail', { messageId: first[0].messageId });
+    expect(detail.code).toBe('200');
   });
 
   it('keeps the order a member saves, and refuses an unknown app', async () => {

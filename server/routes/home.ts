@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import * as home from '../fixture/home';
+import type { ApprovalStore } from './approvals';
 
 type Member = NonNullable<ReturnType<typeof memberOfRequest>>;
 
@@ -43,7 +44,7 @@ const page = (title: string, body: string) =>
  * app catalogue with its icons and each member's favourites, the message tasks, the work to-dos,
  * the red/black boards, the annual output value and the QR sign-in scan.
  */
-export function registerHome(standIn: StandIn): void {
+export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   const { app } = standIn;
   const favourites = new Map<string, string[]>();
   const seen: Seen[] = [];
@@ -93,10 +94,25 @@ export function registerHome(standIn: StandIn): void {
     ),
   );
 
+  /** The member's open workflow tasks of the approval store, as the message-task list shows them. */
+  const workflowTasks = (member: Member): home.TaskMessage[] =>
+    approvals.todo(member.memberId).map(({ instance, task }) => ({
+      messageId: task.messageId,
+      messageSysId: 'zhbg',
+      messageOrigin: 'OA办公',
+      instStatus: instance.instStatus,
+      messageTitle: instance.instTitle,
+      messageDesc: instance.instDesc,
+      messageCreateTime: task.createTime,
+      messageCreateby: instance.instStarter,
+      messageAppUrl: '',
+      messageExtras: { procInstId: instance.procInstId },
+    }));
+
   // The home form carries "memberCode" and a page of 100; the to-do centre's form no member at all.
-  route('/vell_appServer/message/task/list', (_m, body, req) => {
+  route('/vell_appServer/message/task/list', (member, body, req) => {
     const origin = originOf(req);
-    const tasks = home.messageTasks(new Date());
+    const tasks = [...workflowTasks(member), ...home.messageTasks(new Date())];
     const pageNum = pageOf(body.pageNum, 1);
     const pageSize = pageOf(body.pageSize, 20);
     const list = tasks.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((t) => ({ ...t, messageAppUrl: absolute(origin, t.messageAppUrl) }));
