@@ -29,7 +29,7 @@ export default defineConfig({
   // Libraries that only lazily loaded screens import: bundled for the dev server up front, so that
   // opening such a screen the first time does not make the dev server re-bundle and reload the app.
   optimizeDeps: {
-    include: ['@zxing/browser', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
+    include: ['@zxing/browser', '@zxing/library', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

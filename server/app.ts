@@ -21,7 +21,9 @@ import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerHome } from './routes/home';
+import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
+import { registerMine } from './routes/mine';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -129,7 +131,9 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerProjects(standIn);
   registerHome(standIn, registerApprovals(standIn, shelf));
+  registerMine(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

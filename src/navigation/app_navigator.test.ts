@@ -24,6 +24,19 @@ describe('AppNavigator', () => {
     expect(nav.current?.id).toBe(beneath);
   });
 
+  it('tells a page that another was pushed over it, not that it was replaced or cleared away', () => {
+    const { nav } = setup();
+    const didPushNext = vi.fn();
+    nav.observe(nav.current!.id, { didPopNext: () => {}, didPushNext });
+    void nav.pushNamed('/a');
+    expect(didPushNext).toHaveBeenCalledTimes(1);
+    const onA = vi.fn();
+    nav.observe(nav.current!.id, { didPopNext: () => {}, didPushNext: onA });
+    nav.pushReplacementNamed('/b');
+    nav.pushNamedAndRemoveAll('/login');
+    expect([didPushNext.mock.calls.length, onA.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('a back key pops without a result; the root route cannot be popped', async () => {
     const { nav, router } = setup();
     const result = nav.pushNamed('/detail');

@@ -17,6 +17,8 @@ export interface RouterBinding {
 export interface RouteAware {
   /** A page pushed over this one was popped: this page is on top again. */
   didPopNext(): void;
+  /** A page was pushed over this one, which is now covered. */
+  didPushNext?(): void;
 }
 
 /**
@@ -52,6 +54,8 @@ export class AppNavigator {
 
   /** Opens a page over the current one; resolves with what it hands back when popped (undefined without a value). */
   pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+    const covered = this.stack.at(-1);
+    if (covered) for (const a of [...(this.observers.get(covered.id) ?? [])]) a.didPushNext?.();
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(this.entry(path, args, resolve as (r: unknown) => void));
       this.requireRouter().push(path);

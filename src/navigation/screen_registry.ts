@@ -42,6 +42,8 @@ export const screens = {
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
   NewWorkPage: screen('/newWork', () => import('../pages/home/new_work_page')),
   // projects and inspections
+  ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
+  ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
@@ -66,6 +68,13 @@ export const screens = {
   ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
+  // account and profile
+  UserInfo: screen<void, string>('/userInfo', () => import('../pages/mine/user_info')),
+  SignatureInfoPage: screen('/signatureInfo', () => import('../pages/mine/signature_info_page')),
+  SignaturePage: screen<void, Uint8Array>('/signature', () => import('../pages/signature_page')),
+  SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
+  SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
+  MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera

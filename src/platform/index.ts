@@ -27,6 +27,9 @@ import type { PushService } from './push';
 import { HubPushService } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
+import type { MapViewService } from './map_view';
+import { getSettings } from '../config/settings';
+import { capacitorOrientation, type OrientationService } from './orientation';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -64,6 +67,9 @@ export interface Platform {
   /** The in-app updater of the Android road. */
   appUpdater: AppUpdater;
   storeLauncher: StoreLauncher;
+  /** Embedded maps: the vendor's web map where its key is set, else the local map box. */
+  mapView: MapViewService;
+  orientation: OrientationService;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -105,6 +111,16 @@ export const platform: Platform = {
     await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
   }),
   storeLauncher: appStoreLauncher(urlLauncher, platformName),
+  // Both maps load with the first map shown.
+  mapView: {
+    mount: async (element, options) =>
+      (await import('./map_view_choice')).mountChosenMap(element, options, {
+        webKey: getSettings().amapWebKey,
+        securityCode: getSettings().amapSecurityCode,
+        loadTimeoutMs: 5000,
+      }),
+  },
+  orientation: capacitorOrientation,
 };
 
 // End-to-end tests read the room instance's operation log in development builds.
