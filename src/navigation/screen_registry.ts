@@ -82,7 +82,7 @@ export const screens = {
   VideoPage: screen<{ url: string }>('/videoPage', () => import('../pages/video_page')),
   VideoPlayPage: screen<{ url: string }>('/videoPlay', () => import('../pages/video_play_page')),
   QRViewExample: screen<void, string>('/qrView', () => import('../pages/project/scan/qr_view_example')),
-  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../platform/camera_capture_page')),
+  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../pages/camera_capture_page')),
 } as const;
 
 export type Screens = typeof screens;
