@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Autoplay, Navigation } from 'swiper/modules';
