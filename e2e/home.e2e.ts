@@ -37,6 +37,8 @@ async function signIn(page: Page, request: APIRequestContext): Promise<Member> {
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page).toHaveURL(/\/index$/);
+  // A loaded machine takes a while over the first tab's modules and its six replies.
+  await expect(page.locator('.index-tab').first().locator('.red-black-name').first()).toBeVisible({ timeout: 15_000 });
   return member;
 }
 
