@@ -22,6 +22,7 @@ import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerOrganisation } from './routes/organisation';
 import { registerSchedules } from './routes/schedules';
+import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
@@ -135,7 +136,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerOrganisation(standIn);
   registerSchedules(standIn);
   registerProjects(standIn);
-  registerApprovals(standIn, shelf);
+  registerHome(standIn, registerApprovals(standIn, shelf));
   registerMine(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.

@@ -40,6 +40,7 @@ export const screens = {
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
+  NewWorkPage: screen('/newWork', () => import('../pages/home/new_work_page')),
   // projects and inspections
   ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
   ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
@@ -73,6 +74,8 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  // account and profile
+  ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
   // account and profile
