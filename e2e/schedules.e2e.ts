@@ -17,8 +17,12 @@ async function openCalendar(page: Page): Promise<void> {
   expect(res.ok()).toBe(true);
   const { loginName } = (await res.json()) as { loginName: string };
   await signIn(page, loginName);
-  await page.goto('/dev/widgets');
-  await page.locator('.tool-navigator [data-app-key="rc"]').click();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/index$/, { timeout: 15_000 });
+  // From the home tab's workbench, where "我的日程" sits among the office apps.
+  await page.locator('.index-tab').first().getByRole('button', { name: '更多', exact: true }).click();
+  await expect(top(page).locator('.base-app-bar-title')).toHaveText('工作台');
+  await top(page).locator('.app-tile[data-app-key="rc"]').click();
   await expect(top(page).locator('ion-title', { hasText: '日程' })).toBeVisible();
   await expect(top(page).locator('.schedule-row')).toHaveCount(5);
 }

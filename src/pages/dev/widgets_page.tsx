@@ -42,10 +42,7 @@ const favourites: AppRecord[] = [
   { appName: '会议', appKey: 'meeting', appIcon: icon },
   { appName: '未开放', appKey: 'constructor', appIcon: icon },
 ];
-const groups: GroupRecord[] = [
-  { groupTitle: '安全监控', apps: [{ appName: '环境监测', appKey: 'hjjc', appIcon: icon }, { appName: '高支模', appKey: 'gzm', appIcon: icon }] },
-  { groupTitle: '日常办公', apps: [{ appName: '日程', appKey: 'rc', appIcon: icon }] },
-];
+const groups: GroupRecord[] = [{ groupTitle: '安全监控', apps: [{ appName: '环境监测', appKey: 'hjjc', appIcon: icon }, { appName: '高支模', appKey: 'gzm', appIcon: icon }] }];
 const dial = new DashBoardTablePainter(Math.PI / 80, { width: 250, height: 250 }).getBackGround();
 const needle = new IndicatorPainter({ width: 250, height: 250 }).drawIndicator();
 
