@@ -16,6 +16,14 @@ const CLEAR_PAGE_STORES = `(function () {
   if (window.indexedDB && indexedDB.databases) indexedDB.databases().then(function (dbs) { dbs.forEach(function (d) { if (d.name) indexedDB.deleteDatabase(d.name); }); });
 })();`;
 
+const resolve = (url: string): string => {
+  try {
+    return new URL(url, window.location.href).href;
+  } catch {
+    return url;
+  }
+};
+
 const originOf = (url: string | undefined): string | undefined => {
   try {
     return url === undefined ? undefined : new URL(url).origin;
@@ -179,7 +187,7 @@ const isShown = (element: HTMLElement): boolean => !element.closest('.ion-page-h
 export function createNativeWebHost(browser: InAppBrowser): WebHostView {
   return function NativeWebHost(props: WebHostProps) {
     const box = useRef<HTMLDivElement>(null);
-    const [session] = useState(() => new NativeSession(new URL(props.url, window.location.href).href, props, browser));
+    const [session] = useState(() => new NativeSession(resolve(props.url), props, browser));
 
     useEffect(() => {
       session.props = props;
