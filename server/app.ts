@@ -20,6 +20,7 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerStatistics } from './routes/statistics';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -127,6 +128,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerStatistics(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
