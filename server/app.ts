@@ -21,6 +21,8 @@ import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerStatistics } from './routes/statistics';
+import { registerDocuments } from './routes/documents';
+import { registerAnnouncements } from './routes/announcements';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -120,7 +122,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerSso(standIn);
   registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
-  registerObjectStorage(standIn, { download: pair1, upload: pair2 });
+  const storage = registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
@@ -129,6 +131,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerVersion(standIn);
   registerMemberControl(standIn);
   registerStatistics(standIn);
+  registerAnnouncements(standIn, registerDocuments(standIn, storage));
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../widget/placeholder_page';
+
+export default function NewDepartmentPage() {
+  return <PlaceholderPage title="" />;
+}
