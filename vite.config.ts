@@ -19,6 +19,7 @@ const standInPrefixes = [
   '/privacy',
   '/im-rest',
   '/test-control',
+  '/oa',
 ];
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
@@ -28,7 +29,7 @@ export default defineConfig({
   // Libraries that only lazily loaded screens import: bundled for the dev server up front, so that
   // opening such a screen the first time does not make the dev server re-bundle and reload the app.
   optimizeDeps: {
-    include: ['@zxing/browser', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
+    include: ['@zxing/browser', '@zxing/library', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { seedPreferences } from './helpers';
+import { seedPreferences, unnamedControls } from './helpers';
 
 // One-to-one calls between browser contexts, placed from the development page.
 
@@ -32,6 +32,41 @@ async function place(caller: Page, callee: string, kind: '语音通话' | '视�
   await expect(caller).toHaveURL(/\/calling\/callingView$/);
 }
 
+/** The first answer to this page's request for the ring tone. */
+const ringTone = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/dididi.mp3'));
+
+async function expectRingToneLoaded(...tones: Promise<Response>[]): Promise<void> {
+  for (const tone of await Promise.all(tones)) {
+    expect(new URL(tone.url()).pathname).toBe('/assets/sounds/dididi.mp3');
+    expect(tone.ok()).toBe(true);
+  }
+  expect(consoleLines.filter((l) => l.includes('NotSupportedError'))).toEqual([]);
+}
+
+/** The tint of a call button's round image and whether its white handset lies flat (hung up) or upright. */
+async function glyphOf(page: Page, button: string): Promise<{ tint: 'red' | 'green'; handset: 'flat' | 'upright' }> {
+  const img = page.getByRole('button', { name: button }).locator('img');
+  await expect(img).toHaveJSProperty('complete', true);
+  return img.evaluate((el: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [el.naturalWidth, el.naturalHeight];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(el, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let [red, green, left, right, top, bottom] = [0, 0, canvas.width, 0, canvas.height, 0];
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 255) continue;
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (r > 240 && g > 240 && b > 240) {
+        const [x, y] = [(i / 4) % canvas.width, Math.floor(i / 4 / canvas.width)];
+        [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x), Math.min(top, y), Math.max(bottom, y)];
+      } else if (r > g) red++;
+      else green++;
+    }
+    return { tint: red > green ? 'red' : 'green', handset: right - left > 1.6 * (bottom - top) ? 'flat' : 'upright' };
+  });
+}
+
 const tip = (page: Page, text: string) => page.locator('ion-toast.tx-error-toast', { hasText: text });
 const duration = (page: Page) => page.locator('.calling-duration');
 
@@ -55,21 +90,31 @@ test('A calls B by video, B answers, A hangs up, and both return to the tab shel
   const [a, b] = [idOf('a'), idOf('b')];
   const pageA = await member(browser, baseURL, a);
   const pageB = await member(browser, baseURL, b);
+  const tones = [ringTone(pageA), ringTone(pageB)];
   await place(pageA, b, '视频通话');
 
   await expect(pageB).toHaveURL(/\/calling\/callingView$/);
+  await expectRingToneLoaded(...tones);
   await expect(pageB.locator('.calling-name')).toHaveText(a);
   await expect(pageB.getByText('正在等待对方接受邀请…')).toBeVisible();
   await expect(pageA.getByRole('button', { name: '接听' })).toHaveCount(0);
+  expect(await unnamedControls(pageB)).toEqual([]);
   await pageB.getByRole('button', { name: '接听' }).click();
 
   for (const p of [pageA, pageB]) {
     await expect(p.getByRole('button', { name: '摄像头', exact: true })).toBeVisible();
     await expect(duration(p)).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+    await expect(p.getByRole('button', { name: '切换摄像头' })).toBeVisible();
+    expect(await unnamedControls(p)).toEqual([]);
   }
   // Each side shows the other's picture: from WebRTC where it connects, else the labelled stand-in.
   await expect(pageB.locator(`video[data-user-id="${a}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
   await expect(pageA.locator(`video[data-user-id="${b}"]`)).toHaveAttribute('data-source', /webrtc|synthetic/);
+  // Only the own preview is mirrored.
+  for (const [p, other] of [[pageA, b], [pageB, a]] as const) {
+    await expect(p.locator(`video[data-user-id="${other}"]`)).toHaveCSS('transform', 'none');
+    await expect(p.locator('video[data-user-id="local"]')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  }
 
   await pageA.getByRole('button', { name: '挂断' }).click();
   await expect(pageA).toHaveURL(/\/index$/);
@@ -81,8 +126,12 @@ test('B rejects an audio call', async ({ browser, baseURL }) => {
   const [a, b] = [idOf('a'), idOf('b')];
   const pageA = await member(browser, baseURL, a);
   const pageB = await member(browser, baseURL, b);
+  const tones = [ringTone(pageA), ringTone(pageB)];
   await place(pageA, b, '语音通话');
   await expect(pageB.getByRole('button', { name: '接听' })).toBeVisible();
+  await expectRingToneLoaded(...tones);
+  expect(await glyphOf(pageB, '挂断')).toEqual({ tint: 'red', handset: 'flat' });
+  expect(await glyphOf(pageB, '接听')).toEqual({ tint: 'green', handset: 'upright' });
   await pageB.getByRole('button', { name: '挂断' }).click();
   await expect(pageB).toHaveURL(/\/index$/);
   await expect(tip(pageA, '拒绝通话')).toBeVisible();

@@ -37,6 +37,12 @@ export function writeQrVideo(text: string): string {
   return file;
 }
 
+/** Lines of the page's accessibility tree for buttons and images that a screen reader could not name. */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => /^\s*- (button|img)(\s*\[[^\]]*\])*:?$/.test(line));
+}
+
 /** The phone's back key, as the app's back-key handlers receive it. */
 export const pressBackKey = (page: Page) =>
   page.evaluate(() => {

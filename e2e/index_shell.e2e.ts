@@ -102,14 +102,15 @@ test('a pushed workflow task marks itself read and opens its processing page; an
   });
   // Arriving, it reloads the unread count that the message tab shows.
   await expect(messageTab(page).locator('.index-tab-badge')).toHaveText('1');
+  // The processing page asks for the task by its message id; the stand-in knows no such task.
+  const detail = page.waitForRequest((r) => r.url().includes('/message/task/detail?'));
   await tray(page).filter({ hasText: '待办通知' }).click();
 
   await expect(page).toHaveURL(/\/approvalProcessing$/);
-  await expect(top(page).getByTestId('route-args')).toContainText('"id": "M-7"');
-  await expect(top(page).getByTestId('route-args')).toContainText('"type": 0');
+  expect((await detail).postData()).toBe('{"messageId":"M-7"}');
   await expect.poll(() => readMarks(request, member)).toEqual([{ memberId: member.memberId, sysId: 'zhbg', relationIds: ['R-7'] }]);
 
-  await top(page).locator('.base-app-bar-back').click();
+  await page.locator('ion-alert').getByRole('button', { name: '知道了' }).click();
   await expect(page).toHaveURL(/\/index$/);
   await sendPush(request, cid, 'android', '流程已结束', {
     messageSysId: 'zhbg',
@@ -196,6 +197,17 @@ test('signed in on a second device, the first shows the notice and returns to a 
   await expect(second).toHaveURL(/\/index$/);
 });
 
+/** A member signed in to the calling service on the development page, ready to call `callee`. */
+async function devCaller(browser: Browser, baseURL: string | undefined, name: string, callee: Member): Promise<{ caller: Page; id: string }> {
+  const id = `${name}${test.info().project.name}${test.info().workerIndex}${Date.now() % 100000}`;
+  const caller = await newPage(browser, baseURL);
+  await caller.goto(`/dev/calling?user=${id}`);
+  await caller.getByRole('button', { name: '登录通话服务' }).click();
+  await expect(caller.getByRole('status')).toHaveText(`已登录：${id}`);
+  await caller.locator('ion-input').nth(1).locator('input').fill(callee.memberCode);
+  return { caller, id };
+}
+
 test('an incoming call replaces the shell with the call screen, and a second invitation at the same time opens no second one', async ({ browser, baseURL, request }) => {
   const member = await newMember(request);
   const page = await newPage(browser, baseURL);
@@ -204,17 +216,7 @@ test('an incoming call replaces the shell with the call screen, and a second inv
   await inIm;
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserId'))).toBe(JSON.stringify(member.memberCode));
 
-  const callers = await Promise.all(
-    ['c1', 'c2'].map(async (name) => {
-      const id = `${name}${test.info().project.name}${test.info().workerIndex}${Date.now() % 100000}`;
-      const caller = await newPage(browser, baseURL);
-      await caller.goto(`/dev/calling?user=${id}`);
-      await caller.getByRole('button', { name: '登录通话服务' }).click();
-      await expect(caller.getByRole('status')).toHaveText(`已登录：${id}`);
-      await caller.locator('ion-input').nth(1).locator('input').fill(member.memberCode);
-      return { caller, id };
-    }),
-  );
+  const callers = await Promise.all(['c1', 'c2'].map((name) => devCaller(browser, baseURL, name, member)));
   await Promise.all(callers.map(({ caller }) => caller.getByRole('button', { name: '语音通话' }).click()));
 
   await expect(page).toHaveURL(/\/calling\/callingView$/);
@@ -227,6 +229,36 @@ test('an incoming call replaces the shell with the call screen, and a second inv
   await page.getByRole('button', { name: '挂断' }).click();
   await expect(page).toHaveURL(/\/index$/);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+});
+
+test('a reload during a call lands on the tab shell, and the member can be called again', async ({ browser, baseURL, request }) => {
+  const member = await newMember(request);
+  const page = await newPage(browser, baseURL);
+  const inIm = imSignedIn(page);
+  await signIn(page, member);
+  await inIm;
+  const answer = async ({ caller, id }: { caller: Page; id: string }) => {
+    await caller.getByRole('button', { name: '语音通话' }).click();
+    await expect(caller).toHaveURL(/\/calling\/callingView$/);
+    await expect(page).toHaveURL(/\/calling\/callingView$/);
+    await expect(page.locator('.calling-name')).toHaveText(id);
+    await page.getByRole('button', { name: '接听' }).click();
+    await expect(page.locator('.calling-duration')).toHaveText(/^00:0[1-9]$/, { timeout: 5000 });
+  };
+  const first = await devCaller(browser, baseURL, 'r1', member);
+  await answer(first);
+
+  const inImAgain = imSignedIn(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(page.locator('.calling-page')).toHaveCount(0);
+  // The caller hears that the other side left, and its call ends too.
+  await expect(first.caller).toHaveURL(/\/index$/, { timeout: 5000 });
+  await inImAgain;
+
+  await answer(await devCaller(browser, baseURL, 'r2', member));
+  await page.getByRole('button', { name: '挂断' }).click();
+  await expect(page).toHaveURL(/\/index$/);
 });
 
 const record = (force: boolean, versionPlatform: number | null = 0) => ({

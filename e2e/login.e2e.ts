@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { seedPreferences } from './helpers';
 
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+/** The colour behind a toast's text, as painted. */
+const toastBackground = (page: Page, text: string) =>
+  toast(page, text).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toast-wrapper')!).backgroundColor);
 /** The page on top of the stack; the pages beneath stay in the document. */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 
@@ -36,6 +39,7 @@ test('a wrong password shows the server’s message and keeps what was typed', a
   await openSignIn(page);
   await signIn(page, 'zhangwei', 'wrong-password');
   await expect(toast(page, '用户名或密码错误')).toBeVisible();
+  expect(await toastBackground(page, '用户名或密码错误')).toBe('rgb(0, 0, 0)');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('zhangwei');
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-password');
@@ -108,6 +112,35 @@ test('the password is reset with the SMS code, and the new password signs in', a
   } finally {
     await giveBack();
   }
+});
+
+test('reloading the second step of the reset goes back to the first, which sends the number and code again', async ({ page }) => {
+  const modifyRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/forgetPassword')) modifyRequests.push(r.postData() ?? '');
+  });
+  await openSignIn(page);
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800001001');
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '验证码错误')).toBeVisible();
+  expect(await toastBackground(page, '验证码错误')).toBe('rgb(0, 0, 0)');
+  // The right code leads on, and the wrong code's message stays behind with its page.
+  await page.getByPlaceholder('请输入验证码').fill('246810');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/\/modify$/);
+  await expect(toast(page, '验证码错误')).toHaveCount(0, { timeout: 700 });
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/modifyCode$/);
+  await expect(page.getByText('请输入手机号找回密码')).toBeVisible();
+  await expect(page.getByText('请输入密码重置')).toHaveCount(0);
+  await page.getByPlaceholder('请输入手机号').fill('13800001001');
+  await page.getByPlaceholder('请输入验证码').fill('246810');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(/\/modify$/);
+  expect(modifyRequests.slice(1).map((body) => JSON.parse(body) as unknown)).toEqual(Array(2).fill({ phoneNumber: '13800001001', code: '246810', password: '' }));
 });
 
 test('a wrong SMS code, or a number nobody has, shows the server’s message and stays on the page', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { seedPreferences, unnamedControls } from './helpers';
 
 // Meeting rooms and video conversations between browser contexts, with stand-in participants for the larger rooms.
 
@@ -78,6 +78,7 @@ test('two members meet in room 888888, mute each other from the member list, and
   await expect(pageA).toHaveURL(/\/memberList$/);
   const rows = pageA.locator('.member-list-row');
   await expect(rows).toHaveCount(2);
+  expect(await unnamedControls(pageA)).toEqual([]);
   await expect(rows.filter({ hasText: a }).getByRole('button')).toHaveCount(0);
   await pageA.getByRole('button', { name: `禁音 ${b}` }).click();
   await expect(pageA.getByRole('button', { name: `取消禁音 ${b}` })).toHaveAttribute('aria-pressed', 'true');
@@ -138,6 +139,11 @@ test('stand-in participants fill a second page of tiles, and a shared screen com
   const pages = page.getByTestId('meeting-tile-page');
   await expect(pages).toHaveCount(2);
   await expect(pages.nth(0).locator('[data-tile]')).toHaveCount(4);
+  // Every control of the room can be found by its name, as a screen reader reads it.
+  await page.getByRole('button', { name: '美颜', exact: true }).click();
+  await expect(page.getByRole('slider', { name: '美颜程度' })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  await page.getByRole('button', { name: '美颜', exact: true }).click();
   await expect(pages.nth(1).locator('[data-tile]')).toHaveCount(1);
   await expect(tile(page, `${others[3]}video`)).toHaveAttribute('data-visible', 'true');
   const quarter = await tile(page, `${a}video`).boundingBox();

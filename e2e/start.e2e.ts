@@ -13,6 +13,22 @@ test('with consent stored the splash page leads to the sign-in page', async ({ p
   await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
 });
 
+test('a start is quiet: no failed loads, no router warnings, and the page has its icon', async ({ page }) => {
+  const noise: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') noise.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) noise.push(`${r.status()} ${r.url()}`);
+  });
+  await seedPreferences(page, { sp_isagree: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
+  const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '/favicon.ico');
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
+  expect(noise).toEqual([]);
+});
+
 test('losing the network and getting it back is reported once each', async ({ page, context }) => {
   await seedPreferences(page, { sp_isagree: true });
   await page.goto('/');

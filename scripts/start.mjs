@@ -7,9 +7,11 @@ const appPort = process.env.VITE_PORT ?? '5173';
 const env = { ...process.env, STANDIN_PORT: standInPort, VITE_PORT: appPort, STANDIN_URL: `http://127.0.0.1:${standInPort}` };
 const demo = JSON.parse(readFileSync('server/fixture/org.json', 'utf8')).demoAccount;
 
+// Each child leads a process group of its own (npx, the tool it runs and that tool's workers), so that
+// a stop reaches every process that holds a port, and a Ctrl-C in the terminal arrives once, through here.
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env, detached: true }),
+  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: ['inherit', 'pipe', 'inherit'], env, detached: true }),
 ];
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -18,7 +20,38 @@ children[1].stdout.on('data', (chunk) => {
     console.log(`  demo account: ${demo.loginName} / ${demo.password} (SMS code ${demo.smsCode} for ${demo.phoneNumber})\n`);
   }
 });
-const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+
+const groupAlive = (pid) => {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+const signalGroups = (signal) => {
+  for (const c of children) if (groupAlive(c.pid)) process.kill(-c.pid, signal);
+};
+
+let stopping = false;
+function stop() {
+  if (stopping) return;
+  stopping = true;
+  signalGroups('SIGTERM');
+  // A child that does not end in time is ended by force; either way this script waits for all of them.
+  const force = setTimeout(() => signalGroups('SIGKILL'), 5000);
+  const wait = setInterval(() => {
+    if (children.some((c) => c.exitCode === null && c.signalCode === null) || children.some((c) => groupAlive(c.pid))) return;
+    clearInterval(wait);
+    clearTimeout(force);
+    process.exit();
+  }, 100);
+}
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
+for (const c of children)
+  c.on('exit', (code) => {
+    // The first child that ends by itself gives the exit code and takes the other one with it.
+    if (!stopping) process.exitCode = code ?? 1;
+    stop();
+  });

@@ -20,6 +20,8 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerProjects } from './routes/projects';
+import { registerApprovals } from './routes/approvals';
 import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
@@ -120,7 +122,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   app.get('/hub', { websocket: true }, (socket) => standIn.hub.attach(socket));
 
   registerSso(standIn);
-  registerFiles(standIn, [pair1]);
+  const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
   const storage = registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
@@ -130,6 +132,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerProjects(standIn);
+  registerApprovals(standIn, shelf);
   registerStatistics(standIn);
   registerAnnouncements(standIn, registerDocuments(standIn, storage));
 

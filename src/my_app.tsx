@@ -18,6 +18,9 @@ import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
 
 /** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
+/** The router's coming behaviour, taken up now (it also keeps the router from warning about it on every start). */
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
   [LOGIN_PAGE_ROUTE, lazy(() => import('./pages/login_page'))],
   ['/index', lazy(() => import('./pages/index_page'))],
@@ -85,7 +88,7 @@ export function MyApp() {
       builder={(theme, locale) => (
         <MeetingModelProvider>
           <ThemeHost theme={theme} locale={locale} />
-          <IonReactRouter>
+          <IonReactRouter future={ROUTER_FUTURE}>
             <NavigatorBridge />
             {/* Each route waits for its own module: a boundary around the outlet would unmount the whole stack beneath. */}
             <Suspense fallback={null}>

@@ -6,12 +6,15 @@ import { fail, ok } from '../envelope';
 import { isSafeName } from '../names';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
-interface StoredFile {
+export interface StoredFile {
   bucketName: string;
   fileName: string;
   contentType: string;
   bytes: Buffer;
 }
+
+/** Puts a seeded file on the shelf under a fixed object id ("oss/object/<bucket>/<id>/<name>"). */
+export type FileShelf = (id: string, file: StoredFile) => void;
 
 const MAX_FILE_BYTES = 50 * 1024 * 1024;
 /** How long a signed file address stays valid. */
@@ -25,7 +28,7 @@ const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.heade
  * ("oss/downLoad", a redirect to a signed address of the stored file). Files
  * live in memory for the life of the stand-in.
  */
-export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void {
+export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): FileShelf {
   const { app, sessions } = standIn;
   const files = new Map<string, StoredFile>();
   const linkSecret = randomBytes(32);
@@ -72,7 +75,8 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
     if (!sessions.memberOf(query.accessToken)) return fail('token已失效', '401');
     let path = '';
     try {
-      path = new URL(String(query.url ?? '')).pathname;
+      // Addresses stored by the main server itself are relative to its root.
+      path = new URL(String(query.url ?? ''), 'http://stand-in/').pathname;
     } catch {
       return fail('文件地址无效');
     }
@@ -98,4 +102,6 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): void
     reply.header('Content-Disposition', `${query.download === '1' ? 'attachment' : 'inline'}; filename*=UTF-8''${encodeURIComponent(file.fileName)}`);
     return reply.type(file.contentType || 'application/octet-stream').send(file.bytes);
   });
+
+  return (id, file) => void files.set(id, file);
 }

@@ -30,7 +30,7 @@ export function BaseAppBar({ title, actions, callBackContent, onBack }: BaseAppB
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton className="base-app-bar-back" title={tooltip} aria-label={tooltip} onClick={back}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle className="base-app-bar-title">{title}</IonTitle>

@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeViewModel } from '../base/theme_view_model';
 import { sheetEntryLayout } from './basis_dialog';
-import { ChoiceDialog, mapAppLabels, readFilterLabels, ThemeDialog } from './theme_dialog';
+import { DialogUtil } from '../util/dialog_util';
+import { ChoiceDialog, mapAppLabels, readFilterLabels, showMapDialog, ThemeDialog } from './theme_dialog';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -68,5 +69,20 @@ describe('ChoiceDialog', () => {
     fireEvent.click(getByText('取消'));
     expect(close).toHaveBeenCalledOnce();
     expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+describe('showMapDialog', () => {
+  it('opens one chooser at a time: a second request while one is open opens nothing', async () => {
+    let closeSheet: (v: undefined) => void = () => {};
+    const show = vi.spyOn(DialogUtil, 'showModalBottomSheetDialog').mockImplementation(() => new Promise((resolve) => (closeSheet = resolve)));
+    showMapDialog(() => {});
+    showMapDialog(() => {});
+    expect(show).toHaveBeenCalledTimes(1);
+    closeSheet(undefined);
+    await vi.waitFor(() => {
+      showMapDialog(() => {});
+      expect(show).toHaveBeenCalledTimes(2);
+    });
   });
 });

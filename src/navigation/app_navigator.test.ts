@@ -24,6 +24,19 @@ describe('AppNavigator', () => {
     expect(nav.current?.id).toBe(beneath);
   });
 
+  it('tells a page that another was pushed over it, not that it was replaced or cleared away', () => {
+    const { nav } = setup();
+    const didPushNext = vi.fn();
+    nav.observe(nav.current!.id, { didPopNext: () => {}, didPushNext });
+    void nav.pushNamed('/a');
+    expect(didPushNext).toHaveBeenCalledTimes(1);
+    const onA = vi.fn();
+    nav.observe(nav.current!.id, { didPopNext: () => {}, didPushNext: onA });
+    nav.pushReplacementNamed('/b');
+    nav.pushNamedAndRemoveAll('/login');
+    expect([didPushNext.mock.calls.length, onA.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('a back key pops without a result; the root route cannot be popped', async () => {
     const { nav, router } = setup();
     const result = nav.pushNamed('/detail');
@@ -31,6 +44,20 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBeUndefined();
     nav.pop(1);
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('a back the router makes by itself hands back the result the page set, only for that page', async () => {
+    const { nav } = setup();
+    const below = nav.pushNamed('/list');
+    const page = nav.pushNamed('/processing');
+    nav.setBackResult(nav.current!.id, true);
+    const over = nav.pushNamed('/pdf');
+    nav.routerWentBack();
+    await expect(over).resolves.toBeUndefined();
+    nav.routerWentBack();
+    await expect(page).resolves.toBe(true);
+    nav.routerWentBack();
+    await expect(below).resolves.toBeUndefined();
   });
 
   it('clearing the stack leaves one route and settles every opener', async () => {

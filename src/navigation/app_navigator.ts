@@ -17,6 +17,8 @@ export interface RouterBinding {
 export interface RouteAware {
   /** A page pushed over this one was popped: this page is on top again. */
   didPopNext(): void;
+  /** A page was pushed over this one, which is now covered. */
+  didPushNext?(): void;
 }
 
 /**
@@ -31,6 +33,7 @@ export class AppNavigator {
   private router: RouterBinding | undefined;
   private ownPops = 0;
   private readonly observers = new Map<number, Set<RouteAware>>();
+  private readonly backResults = new Map<number, unknown>();
 
   bind(router: RouterBinding, initialPath: string): () => void {
     this.router = router;
@@ -51,6 +54,8 @@ export class AppNavigator {
 
   /** Opens a page over the current one; resolves with what it hands back when popped (undefined without a value). */
   pushNamed<T = unknown>(path: string, args?: unknown): Promise<T | undefined> {
+    const covered = this.stack.at(-1);
+    if (covered) for (const a of [...(this.observers.get(covered.id) ?? [])]) a.didPushNext?.();
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(this.entry(path, args, resolve as (r: unknown) => void));
       this.requireRouter().push(path);
@@ -70,6 +75,7 @@ export class AppNavigator {
     this.stack = [this.entry(path, args, () => {})];
     for (const e of gone) {
       this.observers.delete(e.id);
+      this.backResults.delete(e.id);
       e.settle(undefined);
     }
     this.requireRouter().root(path);
@@ -92,7 +98,18 @@ export class AppNavigator {
       this.ownPops--;
       return;
     }
-    if (this.canPop()) this.afterPop(undefined);
+    const top = this.stack.at(-1);
+    if (top && this.canPop()) this.afterPop(this.backResults.get(top.id));
+  }
+
+  /**
+   * What the page hands back when the router leaves it by itself (the phone's
+   * back key, the browser's back, the iOS swipe), so that every way back gives
+   * its opener the same result as the page's own back arrow.
+   */
+  setBackResult(routeId: number, result: unknown): () => void {
+    this.backResults.set(routeId, result);
+    return () => this.backResults.delete(routeId);
   }
 
   observe(routeId: number, aware: RouteAware): () => void {
@@ -106,6 +123,7 @@ export class AppNavigator {
     const top = this.stack.pop();
     if (!top) return;
     this.observers.delete(top.id);
+    this.backResults.delete(top.id);
     top.settle(result);
     const now = this.stack.at(-1);
     if (now) for (const a of [...(this.observers.get(now.id) ?? [])]) a.didPopNext();

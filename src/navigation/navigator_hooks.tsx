@@ -57,3 +57,8 @@ export function useRouteAware(didPopNext: () => void): void {
     return navigator.observe(routeId, aware);
   }, [routeId]);
 }
+
+/** The result this page hands back however it is left by the router's own back (see `AppNavigator.setBackResult`). */
+export function useBackResult(routeId: number | undefined, result: unknown): void {
+  useEffect(() => (routeId === undefined ? undefined : navigator.setBackResult(routeId, result)), [routeId, result]);
+}

@@ -50,6 +50,8 @@ export const screens = {
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
   // projects and inspections
+  ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
+  ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
@@ -57,6 +59,8 @@ export const screens = {
     '/approvalProcessing',
     () => import('../pages/message/approvalprocessing_page'),
   ),
+  SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
+  NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
   SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),

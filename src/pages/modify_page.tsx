@@ -1,13 +1,15 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BasisProviderWidget } from '../base/basis_provider_widget';
 import { LoginViewModel, type ModifyPageArguments } from '../base/login_view_model';
+import { navigator } from '../navigation/app_navigator';
 import { useRouteArguments } from '../navigation/navigator_hooks';
 import { passwordForm } from '../util/password_form';
 import { ToastUtil } from '../util/toast_util';
 import { NewLoginInputAnimWidget, type LoginAnimWidgetHandle } from '../widget/login_input_anim_widget';
 import { NewLoginInputWidget } from '../widget/new_login_input_widget';
 import { SignInButton } from '../widget/sign_in_button';
+import { MODIFY_CODE_PAGE_ROUTE } from './front_door_routes';
 import { ModifyPageFrame } from './modify_page_frame';
 
 export const PASSWORDS_DIFFER = '密码不一致';
@@ -31,7 +33,13 @@ export function useModifyBLoC() {
 
 /** The second step of the password reset: the new password, twice, for the code and number the first step had accepted. */
 export default function ModifyPage() {
-  const accepted = useRouteArguments<ModifyPageArguments>() ?? { code: '', phoneNumber: '' };
+  const opened = useRouteArguments<ModifyPageArguments>();
+  const accepted = opened ?? { code: '', phoneNumber: '' };
+  const [routeId] = useState(() => navigator.current?.id);
+  useEffect(() => {
+    // Without the number and code the first step accepted (a reload, a typed address) there is nothing to reset: back to that step.
+    if (!opened && navigator.current?.id === routeId) navigator.pushReplacementNamed(MODIFY_CODE_PAGE_ROUTE);
+  }, [opened, routeId]);
   const { first, setFirst, second, setSecond } = useModifyBLoC();
   const firstWobble = useRef<LoginAnimWidgetHandle>(null);
   const secondWobble = useRef<LoginAnimWidgetHandle>(null);

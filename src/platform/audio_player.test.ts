@@ -8,6 +8,8 @@ it('keeps one looping tone however starts and stops overlap', async () => {
     return Promise.resolve();
   });
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  // The tone starts on the call screen's page; its address must not depend on that page's.
+  history.pushState(null, '', '/calling/callingView');
   const player = new HtmlAudioPlayer();
   const first = player.loopAsset('sounds/dididi.mp3');
   void player.stop();
@@ -17,7 +19,7 @@ it('keeps one looping tone however starts and stops overlap', async () => {
   expect(made).toHaveLength(3);
   expect(made.map((a) => a.getAttribute('src') !== null)).toEqual([false, false, true]);
   expect(made[2].loop).toBe(true);
-  expect(made[2].src).toMatch(/\/assets\/sounds\/dididi\.mp3$/);
+  expect(new URL(made[2].src).pathname).toBe('/assets/sounds/dididi.mp3');
   await player.stop();
   expect([player.playing, made[2].getAttribute('src')]).toEqual([false, null]);
 });

@@ -11,7 +11,8 @@ export interface AudioPlayerService {
   readonly playing: boolean;
 }
 
-const ASSET_PREFIX = 'assets/';
+// Bundled assets sit under the app's base, whatever page is showing when a tone starts.
+const ASSET_ROOT = `${import.meta.env.BASE_URL}assets/`;
 
 /** The browser's player: one looping audio element. */
 export class HtmlAudioPlayer implements AudioPlayerService {
@@ -24,7 +25,7 @@ export class HtmlAudioPlayer implements AudioPlayerService {
   async loopAsset(name: string): Promise<void> {
     // Replacing the element before anything is awaited keeps a single tone however calls overlap.
     this.release();
-    const element = new Audio(new URL(ASSET_PREFIX + name, document.baseURI).href);
+    const element = new Audio(ASSET_ROOT + name);
     element.loop = true;
     this.element = element;
     try {

@@ -18,6 +18,7 @@ import { createIframeWebHost } from './iframe_web_host';
 import type { WebHostView } from './web_host';
 import { browserMediaPicker, capacitorMediaPicker, type MediaPicker } from './media_picker';
 import { systemOfficePreview, type OfficePreview } from './office_preview';
+import { browserFileOpener, type FileOpener } from './file_opener';
 import { standInHubLink } from './local/hub_channel';
 import { LocalImService } from './local/local_im';
 import { LocalRtcService } from './local/local_rtc_service';
@@ -26,6 +27,8 @@ import type { PushService } from './push';
 import { HubPushService } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
+import type { MapViewService } from './map_view';
+import { getSettings } from '../config/settings';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -56,11 +59,15 @@ export interface Platform {
   /** The system's camera and gallery pickers that server pages ask for. */
   mediaPicker: MediaPicker;
   officePreview: OfficePreview;
+  /** Files downloaded inside the app, handed to the system. */
+  fileOpener: FileOpener;
   push: PushService;
   appLifecycle: AppLifecycle;
   /** The in-app updater of the Android road. */
   appUpdater: AppUpdater;
   storeLauncher: StoreLauncher;
+  /** Embedded maps: the vendor's web map where its key is set, else the local map box. */
+  mapView: MapViewService;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -91,6 +98,8 @@ export const platform: Platform = {
   webHost: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }),
   mediaPicker: platformName === 'web' ? browserMediaPicker : capacitorMediaPicker,
   officePreview: systemOfficePreview(urlLauncher),
+  // Phones need a native file plugin behind the same interface; until one is added they save through the web view.
+  fileOpener: browserFileOpener,
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.
   push: new HubPushService(standInHubLink),
@@ -100,6 +109,15 @@ export const platform: Platform = {
     await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
   }),
   storeLauncher: appStoreLauncher(urlLauncher, platformName),
+  // Both maps load with the first map shown.
+  mapView: {
+    mount: async (element, options) =>
+      (await import('./map_view_choice')).mountChosenMap(element, options, {
+        webKey: getSettings().amapWebKey,
+        securityCode: getSettings().amapSecurityCode,
+        loadTimeoutMs: 5000,
+      }),
+  },
 };
 
 // End-to-end tests read the room instance's operation log in development builds.

@@ -1,3 +1,5 @@
+import type { BinaryBitmap, Result } from '@zxing/library';
+
 /** A running scan; `stop` ends the decoding and releases the camera. */
 export interface ScanSession {
   stop(): void;
@@ -34,9 +36,32 @@ export const zxingScanner: QrScannerService = {
   },
 };
 
+/** The library's own warning for a reader that found nothing readable; its exceptions do not derive from the class it checks. */
+const READER_WARNING = 'MultiFormatReader: non-ReaderException from reader:';
+
 async function startScan(preview: HTMLVideoElement, onText: (text: string) => void): Promise<ScanSession> {
-  const { BrowserMultiFormatReader } = await import('@zxing/browser');
-  const reader = new BrowserMultiFormatReader();
+  const [{ BrowserMultiFormatReader }, { ChecksumException, FormatException, NotFoundException }] = await Promise.all([
+    import('@zxing/browser'),
+    import('@zxing/library'),
+  ]);
+  const nothingReadable = (args: unknown[]) =>
+    args[0] === READER_WARNING && [NotFoundException, ChecksumException, FormatException].some((kind) => args[1] instanceof kind);
+
+  /** Most frames hold no code: that is the normal outcome of a frame, not worth a stack trace in the console each time. */
+  class QuietReader extends BrowserMultiFormatReader {
+    override decodeBitmap(bitmap: BinaryBitmap): Result {
+      const warn = console.warn;
+      console.warn = (...line: unknown[]) => {
+        if (!nothingReadable(line)) warn.apply(console, line);
+      };
+      try {
+        return super.decodeBitmap(bitmap);
+      } finally {
+        console.warn = warn;
+      }
+    }
+  }
+  const reader = new QuietReader();
   const controls = await reader.decodeFromConstraints(
     { video: { facingMode: { ideal: 'environment' } }, audio: false },
     preview,

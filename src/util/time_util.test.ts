@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { second2DHMS, zeroFill } from './time_util';
+import { parseLocalDateTime, second2DHMS, zeroFill } from './time_util';
 
 describe('second2DHMS', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('zeroFill', () => {
     [123, '123'],
   ])('%i gives %s', (n, text) => {
     expect(zeroFill(n)).toBe(text);
+  });
+});
+
+describe('parseLocalDateTime', () => {
+  const local = (y: number, mo: number, d: number, h: number, mi: number, s: number, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  it.each([
+    ['2024-03-05 09:25:00', local(2024, 3, 5, 9, 25, 0)],
+    ['2024-03-05T09:25:00', local(2024, 3, 5, 9, 25, 0)],
+    ['2024-03-05 09:25:00.250', local(2024, 3, 5, 9, 25, 0, 250)],
+    ['2024-03-05T01:25:00Z', Date.UTC(2024, 2, 5, 1, 25, 0)],
+    ['2024-03-05T09:25:00+08:00', Date.UTC(2024, 2, 5, 1, 25, 0)],
+  ])('reads %s', (text, ms) => {
+    expect(parseLocalDateTime(text)?.valueOf()).toBe(ms);
+  });
+
+  it.each([[''], ['2024-03-05'], ['2024-02-30 09:25:00'], ['昨天'], [null], [undefined], [1709601900000]])('gives null for %s', (text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
   });
 });

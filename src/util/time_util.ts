@@ -1,3 +1,6 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
 export const zeroFill = (n: number): string => (n > 9 ? `${n}` : `0${n}`);
 
 /** A duration as days, hours, minutes and seconds, leaving out the leading units that are zero. */
@@ -14,3 +17,27 @@ export function second2DHMS(secs: number): string {
   if (minutes !== 0) return `${zeroFill(minutes)}分${zeroFill(seconds)}秒`;
   return `${zeroFill(seconds)}秒`;
 }
+
+dayjs.extend(customParseFormat);
+
+const LOCAL_FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const localForm = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}:\d{2})(\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A server time: "YYYY-MM-DD HH:mm:ss" in local time, also written with a "T",
+ * fractions of a second or an offset. Anything else, a missing value or an
+ * impossible date gives null, never an exception.
+ */
+export function parseLocalDateTime(text: unknown): Dayjs | null {
+  if (typeof text !== 'string') return null;
+  const m = localForm.exec(text.trim());
+  if (!m) return null;
+  const local = dayjs(`${m[1]} ${m[2]}`, LOCAL_FORMAT, true);
+  if (!local.isValid()) return null;
+  if (!m[4]) return m[3] ? local.add(Math.trunc(Number(m[3]) * 1000), 'ms') : local;
+  const withOffset = dayjs(text.trim());
+  return withOffset.isValid() ? withOffset : null;
+}
+
+/** Whole seconds from one time to another, fractions dropped. */
+export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);

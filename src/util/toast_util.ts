@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { globals } from '../globals';
+import { navigator } from '../navigation/app_navigator';
 import { screenText } from './screen_text';
 
 defineCustomElement();
@@ -25,6 +26,9 @@ export const ToastUtil = {
     const notification = options.notification ?? true;
     const kind = notification ? 'app-toast-banner' : 'app-toast-plain';
     const dark = isDarkPalette() ? `${kind}-dark` : '';
+    // A toast belongs to the page it was shown on: a page pushed over that one takes it away.
+    // A page that closes (pop, replacement, sign-out) keeps it: that is how pages report their outcome.
+    const routeId = navigator.current?.id;
     void toastController
       .create({
         message: text,
@@ -33,7 +37,13 @@ export const ToastUtil = {
         cssClass: ['app-toast', kind, dark].filter(Boolean),
         htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
       })
-      .then((t) => t.present())
+      .then((t) => {
+        if (routeId !== undefined) {
+          const stopWatching = navigator.observe(routeId, { didPopNext: () => {}, didPushNext: () => void t.dismiss() });
+          void t.onDidDismiss().then(stopWatching);
+        }
+        return t.present();
+      })
       .catch((e: unknown) => console.error('提示显示失败', e));
   },
 };

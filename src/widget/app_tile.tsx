@@ -1,4 +1,4 @@
-import { IonBadge } from '@ionic/react';
+import { IonBadge } from './ionic/ion_badge';
 import { ThemeViewModel } from '../base/theme_view_model';
 import { badgeCount, type BadgeCounters } from './app_badge';
 import type { AppRecord } from './app_record';

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from './ionic/ion_skeleton_text';
 import { ThemeViewModel } from '../base/theme_view_model';
 
 /** A shimmering rectangle that fills its cell, in the skeleton colours of the current mode. */

@@ -327,7 +327,6 @@ export class BrowserMedia implements RtcMedia {
     let source: Source | undefined;
     if (binding.kind === 'local') {
       if (this.camera) [stream, source] = [new MediaStream([this.camera]), 'camera'];
-      el.style.transform = this.localMirror ? 'scaleX(-1)' : '';
       el.dataset.userId = 'local';
     } else {
       const peer = this.peers.get(binding.userId);
@@ -336,6 +335,8 @@ export class BrowserMedia implements RtcMedia {
       else [stream, source] = [this.syntheticOf(binding.userId, binding.streamType).stream, 'synthetic'];
       el.dataset.userId = binding.userId;
     }
+    // Only the own preview is mirrored; a view that showed it before may show someone else now.
+    el.style.transform = binding.kind === 'local' && this.localMirror ? 'scaleX(-1)' : '';
     const current = el.srcObject instanceof MediaStream ? el.srcObject.getVideoTracks()[0] : undefined;
     if (current !== stream?.getVideoTracks()[0]) el.srcObject = stream;
     if (source) el.dataset.source = source;

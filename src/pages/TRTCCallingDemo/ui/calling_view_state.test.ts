@@ -29,7 +29,7 @@ function fakeEngine() {
   return { engine, fire: (event: TRTCCallingDelegate, payload: unknown = {}) => listener?.(event, payload) };
 }
 
-function open(callType: CallTypes, callingScenes: CallingScenes = CallingScenes.AudioOneVOne) {
+function open(callType: CallTypes | undefined, callingScenes: CallingScenes = CallingScenes.AudioOneVOne) {
   const { engine, fire } = fakeEngine();
   const env = {
     engine: async () => engine as unknown as TRTCCalling,
@@ -39,7 +39,7 @@ function open(callType: CallTypes, callingScenes: CallingScenes = CallingScenes.
     backToIndex: vi.fn(),
     showTip: vi.fn(),
   };
-  const args: CallingViewArguments = { remoteUserInfo: new UserModel('lisi', '/avatar.png', 'lisi'), callType, callingScenes };
+  const args: CallingViewArguments | undefined = callType && { remoteUserInfo: new UserModel('lisi', '/avatar.png', 'lisi'), callType, callingScenes };
   const state = new TRTCCallingVideoState(args, env);
   state.start();
   return { state, engine, fire, env };
@@ -74,6 +74,17 @@ describe('the call screen', () => {
     expect(env.wakeLock.enable).toHaveBeenCalled();
     expect(env.audioPlayer.loopAsset).toHaveBeenCalledWith(RING_TONE);
     expect(state.callStatus).toBe(CallStatus.calling);
+  });
+
+  it('opened without a call, returns to the tab shell at once without ringing, calling or holding the screen on', async () => {
+    globals.isCanGO = false;
+    const { engine, env } = open(undefined);
+    expect(env.backToIndex).toHaveBeenCalledTimes(1);
+    await settle(2000);
+    expect(env.backToIndex).toHaveBeenCalledTimes(1);
+    expect([engine.call, engine.registerListener, env.audioPlayer.loopAsset, env.wakeLock.enable].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    // The way stays open for the next invitation.
+    expect(globals.isCanGO).toBe(true);
   });
 
   it.each([

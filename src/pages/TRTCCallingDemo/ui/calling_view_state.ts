@@ -80,6 +80,8 @@ export class TRTCCallingVideoState extends ChangeNotifier {
   start(): void {
     if (this.left) return;
     this.open = true;
+    // Opened without a call (a reload, a typed address): nothing to wait for, so back to the tab shell at once.
+    if (!this.args) return this.backToIndex();
     this.later(0, () => this.initRemoteInfo());
     this.initTrtc();
     void this.env.wakeLock.enable();

@@ -19,7 +19,7 @@ import type { VideoMeetingArguments } from './video_meeting_page';
 import './video_answer.css';
 
 const UNKNOWN_NICKNAME = '未知昵称';
-const LOGO = 'assets/images/logo.png';
+const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 const INVALID_INVITATION = '邀请信息无效，无法接听';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;

@@ -49,7 +49,7 @@ function TileView({ state, tile, width, height }: { state: MeetingRoomState; til
       )}
       <div className="meeting-tile-label">
         <span>{tile.userId}</span>
-        <IonIcon icon={cellular} />
+        <IonIcon icon={cellular} aria-hidden="true" />
       </div>
     </div>
   );
@@ -58,7 +58,7 @@ function TileView({ state, tile, width, height }: { state: MeetingRoomState; til
 function BarButton({ label, icon, pressed, disabled, onClick }: { label: string; icon: string; pressed?: boolean; disabled?: boolean; onClick: () => void }) {
   return (
     <button type="button" className="meeting-bar-button" aria-label={label} aria-pressed={pressed} disabled={disabled} onClick={onClick}>
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

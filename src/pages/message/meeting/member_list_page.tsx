@@ -72,7 +72,7 @@ function MemberList() {
                   aria-pressed={muted.has(m.userId)}
                   onClick={() => toggle(m.userId)}
                 >
-                  <IonIcon icon={muted.has(m.userId) ? micOff : mic} />
+                  <IonIcon icon={muted.has(m.userId) ? micOff : mic} aria-hidden="true" />
                 </button>
               )}
             </li>

@@ -140,7 +140,7 @@ export function SettingPage(): ReactNode {
 
   return (
     <button type="button" className="setting-page-button" aria-label="设置" onClick={showSetDialog}>
-      <IonIcon icon={ellipsisHorizontal} style={{ fontSize: 36, color: '#fff' }} />
+      <IonIcon icon={ellipsisHorizontal} aria-hidden="true" style={{ fontSize: 36, color: '#fff' }} />
     </button>
   );
 }

@@ -1,0 +1,36 @@
+import { asJsonMap } from '../../model/login_model';
+import { parseLocalDateTime, second2DHMS, wholeSecondsBetween } from '../../util/time_util';
+import { text } from './approval_rules';
+
+/** One step of the opinion history as the stepper shows it. */
+export interface HistoryStep {
+  name: string;
+  endTime: string;
+  person: string;
+  durationText: string;
+  opinion: string;
+  state: 'done' | 'editing';
+}
+
+/** "" without an end or with a time that cannot be read; "初始" under a second; else "用时" and the span. */
+export function durationText(createTime: unknown, endTime: unknown): string {
+  if (endTime === undefined || endTime === null || endTime === '') return '';
+  const from = parseLocalDateTime(createTime);
+  const to = parseLocalDateTime(endTime);
+  if (!from || !to) return '';
+  const seconds = wholeSecondsBetween(from, to);
+  return seconds < 1 ? second2DHMS(seconds) : `用时${second2DHMS(seconds)}`;
+}
+
+/** The history records in order; the last one is the step in progress. */
+export function buildSteps(records: readonly unknown[]): HistoryStep[] {
+  const maps = records.map((r) => asJsonMap(r) ?? {});
+  return maps.map((r, i) => ({
+    name: text(r.name),
+    endTime: text(r.endTime),
+    person: `${text(r.memberName)}（${text(r.companyName)}-${text(r.deptName)}-${text(r.postName)}）`,
+    durationText: durationText(r.createTime, r.endTime),
+    opinion: `意见：${text(r.comment) === '' ? '无' : text(r.comment)}`,
+    state: i === maps.length - 1 ? 'editing' : 'done',
+  }));
+}
