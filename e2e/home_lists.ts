@@ -4,10 +4,10 @@ import { seedPreferences } from './helpers';
 const DEMO_PASSWORD = 'Chenglan@2026';
 
 /** Signs in a member of this test alone (a copy of the demo account), so no other test's sign-in moves it out. */
-export async function signInNewMember(page: Page, request: APIRequestContext, preferences: Record<string, string> = {}): Promise<void> {
+export async function signInNewMember(page: Page, request: APIRequestContext, preferences: Record<string, string> = {}): Promise<{ memberId: string }> {
   const res = await request.post('/test-control/members', { data: {} });
   expect(res.ok()).toBe(true);
-  const { loginName } = (await res.json()) as { loginName: string };
+  const { loginName, memberId } = (await res.json()) as { loginName: string; memberId: string };
   await page.context().grantPermissions(['geolocation']);
   await seedPreferences(page, { sp_isagree: true });
   await page.goto('/login');
@@ -22,6 +22,7 @@ export async function signInNewMember(page: Page, request: APIRequestContext, pr
     await page.reload();
     await expect(page).toHaveURL(/\/index$/);
   }
+  return { memberId };
 }
 
 /** Opens a registered screen the way its tile does, through the development build's navigator. */

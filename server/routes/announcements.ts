@@ -27,8 +27,9 @@ export function registerAnnouncements(standIn: StandIn, fileAddress: FileAddress
 
   const route = (path: string, handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
     app.post(path, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      if (failNext.take(path)) return fail('服务器繁忙，请稍后再试');
+      const member = memberOfRequest(standIn, req);
+      if (!member) return fail('token已失效', '401');
+      if (failNext.take(member.memberId, path)) return fail('服务器繁忙，请稍后再试');
       return handler((req.body ?? {}) as Record<string, unknown>, req);
     });
 

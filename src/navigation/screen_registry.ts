@@ -40,7 +40,7 @@ export const screens = {
   // home, news and workbench
   CenterNews: screen('/centerNews', () => import('../pages/home/center_news_page')),
   BmzdPage: screen('/bmzd', () => import('../pages/home/bmzd_page')),
-  QyzskPage: screen<{ level1: number; level2: number }>('/qyzsk', () => import('../pages/home/qyzsk_page')),
+  QyzskPage: screen<{ dirIndex: number; subDirIndex: number }>('/qyzsk', () => import('../pages/home/qyszk_page')),
   OuputValuePage: screen('/ouputValue', () => import('../pages/home/output_value_page')),
   BlackRedPage: screen('/blackRed', () => import('../pages/home/black_red_page')),
   NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_announcement_page')),
