@@ -93,6 +93,7 @@ test('the knowledge base lists a directory with its tags and follows the selecto
   // "2" is named twice in the dictionary: the later label counts.
   await expect(kb.getByTestId('document-row').first()).toContainText('培训课件');
 
+  await expect(kb.getByText('没有更多数据')).toBeVisible();
   const sent = bodies.length;
   await kb.getByTestId('qyzsk-first').click();
   await page.locator('ion-alert').getByRole('radio', { name: '工程案例' }).click();
