@@ -20,8 +20,10 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
+import { registerMine } from './routes/mine';
 import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
@@ -133,7 +135,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerVersion(standIn);
   registerMemberControl(standIn);
   registerProjects(standIn);
-  registerApprovals(standIn, shelf);
+  registerHome(standIn, registerApprovals(standIn, shelf));
+  registerMine(standIn, shelf);
   registerStatistics(standIn);
   registerAnnouncements(standIn, registerDocuments(standIn, storage));
 

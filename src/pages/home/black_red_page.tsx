@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
