@@ -26,7 +26,7 @@ const post = async (path: string, body: unknown) => {
 it('gives the group every subsidiary and a subsidiary its own row', async () => {
   const all = (await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: '' })).data as unknown[];
   expect(all.length).toBeGreaterThan(3);
-  expect(all[0]).toEqual({ companyName: '澄岚市政一公司', completedValue: 20.5, targetValue: 30, percentage: 68.3 });
+  expect(all[0]).toEqual({ companyName: '市政一公司', completedValue: 20.5, targetValue: 30, percentage: 68.3 });
   expect((await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: 'LQ' })).data).toHaveLength(1);
 });
 
