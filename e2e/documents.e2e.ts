@@ -102,3 +102,31 @@ test('the knowledge base lists a directory with its tags and follows the selecto
   await expect(kb.getByTestId('document-row')).toHaveCount(0);
   expect(bodies.length).toBe(sent);
 });
+
+test('a notice PDF after the session expired signs in again first; a refused sign-in shows why and retries the check', async ({ page, request }) => {
+  const { memberId } = await signInNewMember(page, request);
+  const calls: Array<{ path: string; token: string }> = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (['/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login', '/file/view/pdf'].includes(path)) calls.push({ path, token: req.headers().token ?? '' });
+  });
+  await openScreen(page, 'NoticeAnnoPage', { companyType: '1' });
+  await expect(page.getByTestId('notice-row').first()).toBeVisible();
+  await request.post('/test-control/sso/expire', { data: { memberId } });
+  await page.getByTestId('notice-row').first().click();
+  const viewer = page.locator('.my-pdf-view-page');
+  await expect(viewer.locator('ion-title')).toHaveText('安全生产管理办法.pdf');
+  await expect(viewer.locator('canvas[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+  expect(calls.map((c) => c.path)).toEqual(['/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login', '/file/view/pdf']);
+  expect(calls[2].token).not.toBe(calls[0].token);
+  await page.getByRole('button', { name: '关闭' }).last().click();
+
+  calls.length = 0;
+  await request.post('/test-control/sso/expire', { data: { memberId, passwordChanged: true } });
+  await page.getByTestId('notice-row').first().click();
+  await expect(viewer.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await expect(viewer.locator('.loading-state-error')).toContainText('o(╥﹏╥)o ');
+  expect(calls.map((c) => c.path)).toEqual(['/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login']);
+  await viewer.getByRole('button', { name: '点击重试' }).click();
+  await expect.poll(() => calls.map((c) => c.path)).toEqual(['/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login', '/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login']);
+});

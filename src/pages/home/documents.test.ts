@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { directoriesOf, tileInitial, tileText } from './bmzd_page';
 import { documentsBody } from './department_new_page';
+import { viewableAddressBody, watermarkText } from './my_pdf_view_page';
 import { isVideo, videoSignBody } from './open_document';
 
 describe('rules directories', () => {
@@ -37,5 +38,19 @@ describe('documents', () => {
 
   it('signs a video by its address and name', () => {
     expect(JSON.parse(videoSignBody({ dtUrl: 'http://s/v.mp4', dtName: '培训' }))).toEqual({ url: 'http://s/v.mp4', fileName: '培训' });
+  });
+});
+
+describe('PDF viewer', () => {
+  it('asks for the first file with the server key "isDownLoad " and a false boolean', () => {
+    const body = viewableAddressBody({ name: '办法.pdf', url: 'http://s/办法.pdf' });
+    expect(body).toBe('{"url":"http://s/办法.pdf","isDownLoad ":false,"fileName":"办法.pdf"}');
+  });
+
+  it.each([
+    ['市政一公司', 'M0001', '市政一公司-M0001'],
+    ['', 'M0001', '-M0001'],
+  ])('the watermark of %j and %j reads %j', (company, code, text) => {
+    expect(watermarkText(company, code)).toBe(text);
   });
 });
