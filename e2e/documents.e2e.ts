@@ -52,7 +52,9 @@ test('a video document plays from the address the storage signed', async ({ page
   await signInNewMember(page, request);
   await openDirectory(page, '安全管理(');
   await page.getByTestId('document-row').filter({ hasText: '塔吊安全操作培训' }).click();
-  await expect(page.getByTestId('video-page')).toHaveAttribute('src', /\/object-storage\/chenglan-docs\/library\/video\/.*\.mp4\?expires=\d+&signature=[0-9a-f]+$/);
+  const video = page.getByTestId('video-page');
+  await expect(video).toHaveAttribute('src', /\/object-storage\/chenglan-docs\/library\/video\/.*\.webm\?expires=\d+&signature=[0-9a-f]+$/);
+  await expect(video).toBeVisible();
 });
 
 test('a failed page of a directory shows the failure view; its retry brings the list back', async ({ page, request }) => {
