@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bodiesTo, openScreen, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
 
 const openDirectory = async (page: Page, name: string) => {
-  await openScreen(page, 'BmzdPage');
+  await openFromWorkbench(page, 'glzd');
   await page.getByTestId('bmzd-tile').filter({ hasText: name }).click();
 };
 
 test('the rules library opens a directory page by page and a PDF under the watermark', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/docData/list');
   await signInNewMember(page, request);
-  await openScreen(page, 'BmzdPage');
+  await openFromWorkbench(page, 'glzd');
   await expect(page.getByTestId('bmzd-tile').first()).toHaveText('安安全管理(14)');
   await screenshot(page, 'bmzd', info.project.name);
   await page.getByTestId('bmzd-tile').first().click();
@@ -71,7 +71,7 @@ test('a failed page of a directory shows the failure view; its retry brings the 
 test('the knowledge base lists a directory with its tags and follows the selectors', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/docData/list');
   await signInNewMember(page, request);
-  await openScreen(page, 'QyzskPage', { dirIndex: 0, subDirIndex: 0 });
+  await openFromWorkbench(page, 'qyzsk');
   const kb = page.locator('.qyzsk-page');
   await expect(kb.locator('ion-title')).toHaveText('企业知识库');
   await expect(kb.getByTestId('qyzsk-first')).toHaveText('技术标准');
@@ -112,7 +112,7 @@ test('a notice PDF after the session expired signs in again first; a refused sig
     const path = new URL(req.url()).pathname;
     if (['/vell_ssoserver/sso/verifytoken', '/vell_ssoserver/sso/login', '/file/view/pdf'].includes(path)) calls.push({ path, token: req.headers().token ?? '' });
   });
-  await openScreen(page, 'NoticeAnnoPage', { companyType: '1' });
+  await openFromWorkbench(page, 'tzgg');
   await expect(page.getByTestId('notice-row').first()).toBeVisible();
   await request.post('/test-control/sso/expire', { data: { memberId } });
   await page.getByTestId('notice-row').first().click();

@@ -25,10 +25,12 @@ export async function signInNewMember(page: Page, request: APIRequestContext, pr
   return { memberId };
 }
 
-/** Opens a registered screen the way its tile does, through the development build's navigator. */
-export async function openScreen(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __pushScreen?: unknown }).__pushScreen === 'function');
-  await page.evaluate(([n, a]) => void (window as unknown as { __pushScreen: (n: unknown, a?: unknown) => Promise<unknown> }).__pushScreen(n, a), [name, args] as const);
+/** Opens an app of the workbench, reached from the home tab's "更多" as a member does. */
+export async function openFromWorkbench(page: Page, appKey: string): Promise<void> {
+  await page.locator('.index-tab').first().getByRole('button', { name: '更多', exact: true }).click();
+  const bench = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(bench.locator('.base-app-bar-title')).toHaveText('工作台');
+  await bench.locator(`.app-tile[data-app-key="${appKey}"]`).click();
 }
 
 /** The bodies the app posted to a path, in order, as the stand-in received them. */

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, openScreen, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
 
 test('the news centre lists a category page by page, switches scope and opens an article', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/announcementList');
   await signInNewMember(page, request);
-  await openScreen(page, 'CenterNews');
+  await openFromWorkbench(page, 'xwdt');
   await expect(page.getByRole('tab', { name: '集团要闻' })).toBeVisible();
   const first = page.locator('.news-list[data-category="1"]');
   await expect(first.getByTestId('news-row').first()).toContainText('集团召开年度安全生产工作会议');
@@ -43,7 +43,7 @@ test('the news centre lists a category page by page, switches scope and opens an
 test('notices search, switch scope, page on and open a PDF attachment or the page', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/announcementList');
   await signInNewMember(page, request);
-  await openScreen(page, 'NoticeAnnoPage', { companyType: '1' });
+  await openFromWorkbench(page, 'tzgg');
   await expect(page.getByRole('button', { name: '公司' })).toHaveAttribute('aria-pressed', 'true');
   const rows = page.getByTestId('notice-row');
   await expect(rows.first()).toContainText('关于印发《安全生产管理办法》的通知');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, openScreen, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
 
 test('the group opens the output value from its home card: the summary and each subsidiary', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/outputValue/companyOutputValue');
@@ -22,7 +22,8 @@ test('the group opens the output value from its home card: the summary and each 
 
 test('a subsidiary sees its summary alone', async ({ page, request }) => {
   await signInNewMember(page, request);
-  await openScreen(page, 'OuputValuePage');
+  // Its home card opens nothing: the workbench's tile does.
+  await openFromWorkbench(page, 'ndcz');
   const screen = page.locator('.output-value-page');
   await expect(screen.locator('.output-summary')).toContainText('85.6');
   await expect(screen.getByText('暂无数据')).toBeVisible();
