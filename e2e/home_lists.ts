@@ -30,7 +30,8 @@ export async function openFromWorkbench(page: Page, appKey: string): Promise<voi
   await page.locator('.index-tab').first().getByRole('button', { name: '更多', exact: true }).click();
   const bench = page.locator('.ion-page:not(.ion-page-hidden)').last();
   await expect(bench.locator('.base-app-bar-title')).toHaveText('工作台');
-  await bench.locator(`.app-tile[data-app-key="${appKey}"]`).click();
+  // An app may stand among the favourites and in its group: either opens it.
+  await bench.locator(`.app-tile[data-app-key="${appKey}"]`).first().click();
 }
 
 /** The bodies the app posted to a path, in order, as the stand-in received them. */

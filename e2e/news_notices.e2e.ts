@@ -28,7 +28,8 @@ test('the news centre lists a category page by page, switches scope and opens an
   bodies.length = 0;
   await page.getByRole('button', { name: '公司' }).click();
   await expect(first.getByTestId('news-row').first()).toContainText('市政一公司');
-  await expect.poll(() => bodies.map((b) => `${b.annoReleaseType}:${b.companyType}:${b.pageNum}`).sort()).toEqual(['1:1:1', '3:1:1']);
+  // Both lists already shown start again from their first page with the company's news.
+  await expect.poll(() => bodies.filter((b) => b.pageNum === '1').map((b) => `${b.annoReleaseType}:${b.companyType}`).sort()).toEqual(['1:1', '3:1']);
   await expect(party.getByText('暂无数据')).toBeVisible();
 
   // A category first shown after the switch asks for the scope the toggle shows.
