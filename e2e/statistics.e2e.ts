@@ -62,4 +62,12 @@ test('the red/black board opens from the home card, switches kind and shows a pi
   // Each kind keeps its own period: the month board was never picked.
   await screen.getByRole('button', { name: '月榜' }).click();
   await expect.poll(() => bodies.at(-1)).toEqual({ redblackClassify: '1', redblackYear: '', redblackDate: '' });
+
+  // Next year is on the wheel; nothing is published for it yet.
+  await screen.getByRole('button', { name: '选择时间' }).click();
+  await picker.locator('ion-picker-column-option', { hasText: `${now.getFullYear() + 1}年` }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(screen.getByText('暂无数据')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  expect(bodies.at(-1)).toEqual({ redblackClassify: '1', redblackYear: String(now.getFullYear() + 1), redblackDate: String(now.getMonth() + 1) });
 });
