@@ -21,6 +21,8 @@ import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
 import { registerApprovals } from './routes/approvals';
+import { registerApprovalLists } from './routes/approval_lists';
+import { registerNoticeSeeds } from './routes/notice_control';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -125,10 +127,13 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
   registerSsoControl(standIn);
-  registerPush(standIn, registerMessages(standIn));
+  const notices = registerMessages(standIn);
+  registerPush(standIn, notices);
   registerVersion(standIn);
   registerMemberControl(standIn);
-  registerApprovals(standIn, shelf);
+  const approvals = registerApprovals(standIn, shelf);
+  registerApprovalLists(standIn, approvals);
+  registerNoticeSeeds(standIn, notices, approvals);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
