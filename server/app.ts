@@ -20,9 +20,12 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerHome } from './routes/home';
+import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerApprovalLists } from './routes/approval_lists';
 import { registerNoticeSeeds } from './routes/notice_control';
+import { registerMine } from './routes/mine';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -131,9 +134,12 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, notices);
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerProjects(standIn);
   const approvals = registerApprovals(standIn, shelf);
+  registerHome(standIn, approvals);
   registerApprovalLists(standIn, approvals);
   registerNoticeSeeds(standIn, notices, approvals);
+  registerMine(standIn, shelf);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

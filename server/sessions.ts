@@ -23,4 +23,9 @@ export class Sessions {
   revoke(token: string): void {
     this.tokens.delete(token);
   }
+
+  /** Ends every session of the member, as an expiry would. */
+  revokeMember(memberId: string): void {
+    for (const [token, s] of this.tokens) if (s.memberId === memberId) this.tokens.delete(token);
+  }
 }

@@ -27,6 +27,12 @@ describe('readSettings', () => {
     expect(msg).toContain('VITE_IM_SDK_APP_ID 必须是正整数');
   });
 
+  it('leaves the web map off unless both its key and its security code are set', () => {
+    expect(readSettings(committed, 'http://localhost')).toMatchObject({ amapWebKey: '', mapDefaultPosition: { latitude: 30.274085, longitude: 120.15507 } });
+    expect(() => readSettings({ ...committed, VITE_AMAP_WEB_KEY: 'k' }, 'http://localhost')).toThrow('VITE_AMAP_WEB_KEY 与 VITE_AMAP_SECURITY_CODE 须同时设置');
+    expect(() => readSettings({ ...committed, VITE_MAP_DEFAULT_LATITUDE: '91' }, 'http://localhost')).toThrow('VITE_MAP_DEFAULT_LATITUDE 必须是 -90 到 90 之间的度数');
+  });
+
   it('refuses a root that is not http(s)', () => {
     expect(() => readSettings({ ...committed, VITE_OSS_SERVER_ROOT: 'javascript:alert(1)/' }, 'http://localhost')).toThrow(
       'VITE_OSS_SERVER_ROOT 不是有效的地址',

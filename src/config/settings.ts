@@ -16,6 +16,11 @@ export interface Settings {
   appSecret2: string;
   amapIosKey: string;
   amapAndroidKey: string;
+  /** The web map API's key and security code; without a key the map view is the local map box. */
+  amapWebKey: string;
+  amapSecurityCode: string;
+  /** Where the project map is centred for a project that has no position of its own. */
+  mapDefaultPosition: { latitude: number; longitude: number };
   qqMapRefererKey: string;
   jpushAppKey: string;
   imSdkAppId: number;
@@ -76,6 +81,22 @@ export function readSettings(env: Env, origin: string): Settings {
     }
   };
 
+  /** A setting that may be left empty. */
+  const optionalText = (name: string): string => {
+    const v = env[name];
+    return typeof v === 'string' ? v.trim() : '';
+  };
+
+  const degrees = (name: string, limit: number): number => {
+    const v = text(name);
+    if (v === '') return 0;
+    if (!/^-?\d+(\.\d+)?$/.test(v) || Math.abs(Number(v)) > limit) {
+      problems.push(`${name} 必须是 -${limit} 到 ${limit} 之间的度数`);
+      return 0;
+    }
+    return Number(v);
+  };
+
   const positiveInt = (name: string): number => {
     const v = text(name);
     if (v === '') return 0;
@@ -99,6 +120,9 @@ export function readSettings(env: Env, origin: string): Settings {
     appSecret2: text('VITE_APP_SECRET2'),
     amapIosKey: text('VITE_AMAP_IOS_KEY'),
     amapAndroidKey: text('VITE_AMAP_ANDROID_KEY'),
+    amapWebKey: optionalText('VITE_AMAP_WEB_KEY'),
+    amapSecurityCode: optionalText('VITE_AMAP_SECURITY_CODE'),
+    mapDefaultPosition: { latitude: degrees('VITE_MAP_DEFAULT_LATITUDE', 90), longitude: degrees('VITE_MAP_DEFAULT_LONGITUDE', 180) },
     qqMapRefererKey: text('VITE_QQMAP_REFERER_KEY'),
     jpushAppKey: text('VITE_JPUSH_APP_KEY'),
     imSdkAppId: positiveInt('VITE_IM_SDK_APP_ID'),
@@ -106,6 +130,7 @@ export function readSettings(env: Env, origin: string): Settings {
     userSigExpireSeconds: positiveInt('VITE_USER_SIG_EXPIRE_SECONDS'),
     appStoreId: text('VITE_APP_STORE_ID'),
   };
+  if ((settings.amapWebKey === '') !== (settings.amapSecurityCode === '')) problems.push('VITE_AMAP_WEB_KEY 与 VITE_AMAP_SECURITY_CODE 须同时设置');
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }

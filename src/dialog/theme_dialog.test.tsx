@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ThemeViewModel } from '../base/theme_view_model';
 import { sheetEntryLayout } from './basis_dialog';
-import { ChoiceDialog, mapAppLabels, readFilterLabels, ThemeDialog } from './theme_dialog';
+import { DialogUtil } from '../util/dialog_util';
+import { ChoiceDialog, mapAppLabels, readFilterLabels, showMapDialog, ThemeDialog } from './theme_dialog';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -37,6 +38,15 @@ describe('ThemeDialog', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
+  it('closes on a tap on the panel beside its content, not on one between the tiles', () => {
+    const close = vi.fn();
+    const { container } = render(<ThemeDialog theme={theme()} close={close} screenWidth={390} />);
+    fireEvent.click(container.querySelector('.sheet-wrap')!);
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('.basis-dialog')!);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [390, '46px', '100%', '24px'],
     [1000, '52px', '220px', '0px'],
@@ -58,6 +68,8 @@ describe('ChoiceDialog', () => {
     const { getByText } = render(<ChoiceDialog labels={labels} onChoose={onChoose} closeOnChoose={closes} close={close} screenWidth={390} />);
     fireEvent.click(getByText(label));
     expect(onChoose).toHaveBeenCalledWith(2);
+    // Only the theme sheet closes on a tap beside its content.
+    expect(document.querySelector('.basis-dialog-tap')).toBeNull();
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
@@ -68,5 +80,20 @@ describe('ChoiceDialog', () => {
     fireEvent.click(getByText('取消'));
     expect(close).toHaveBeenCalledOnce();
     expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+describe('showMapDialog', () => {
+  it('opens one chooser at a time: a second request while one is open opens nothing', async () => {
+    let closeSheet: (v: undefined) => void = () => {};
+    const show = vi.spyOn(DialogUtil, 'showModalBottomSheetDialog').mockImplementation(() => new Promise((resolve) => (closeSheet = resolve)));
+    showMapDialog(() => {});
+    showMapDialog(() => {});
+    expect(show).toHaveBeenCalledTimes(1);
+    closeSheet(undefined);
+    await vi.waitFor(() => {
+      showMapDialog(() => {});
+      expect(show).toHaveBeenCalledTimes(2);
+    });
   });
 });

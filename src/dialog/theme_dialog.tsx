@@ -34,7 +34,7 @@ export function ThemeDialog({ theme, close, screenWidth }: ThemeDialogProps): Re
     close();
   };
   return (
-    <BasisDialog>
+    <BasisDialog onTap={close}>
       <div className="theme-dialog" style={{ padding: `24px ${narrow ? 24 : 0}px 24px 24px` }}>
         <div className="sheet-wrap" style={{ rowGap: narrow ? 12 : 16 }}>
           {themeLabels.map((label, i) => (
@@ -100,23 +100,35 @@ export function ChoiceDialog({ labels, onChoose, closeOnChoose, close, screenWid
   );
 }
 
-function present(content: (close: () => void) => ReactNode): void {
-  DialogUtil.showModalBottomSheetDialog(content).catch((e: unknown) => console.error('选择框显示失败', e));
+function present(content: (close: () => void) => ReactNode): Promise<void> {
+  return DialogUtil.showModalBottomSheetDialog(content).then(
+    () => undefined,
+    (e: unknown) => console.error('选择框显示失败', e),
+  );
 }
 
 /** Opens the theme colour sheet and returns at once; the caller passes the root's theme model. */
 export function showThemeDialog(theme: ThemeViewModel): void {
-  present((close) => <ThemeDialog theme={theme} close={close} screenWidth={window.innerWidth} />);
+  void present((close) => <ThemeDialog theme={theme} close={close} screenWidth={window.innerWidth} />);
 }
 
 /** Opens the read filter: 0 all, 1 unread only, 2 read only. Closes on a choice; returns at once. */
 export function showReadDialog(callback: (index: number) => void): void {
-  present((close) => <ChoiceDialog labels={readFilterLabels} onChoose={callback} closeOnChoose close={close} screenWidth={window.innerWidth} />);
+  void present((close) => <ChoiceDialog labels={readFilterLabels} onChoose={callback} closeOnChoose close={close} screenWidth={window.innerWidth} />);
 }
 
-/** Opens the map-app chooser: 0 AMap, 1 Baidu Maps, 2 Tencent Maps. Stays open after a choice, as the map app comes to the front; returns at once. */
+let mapDialogOpen = false;
+
+/**
+ * Opens the map-app chooser: 0 AMap, 1 Baidu Maps, 2 Tencent Maps. Stays open
+ * after a choice, as the map app comes to the front; returns at once. While
+ * one chooser is open, asking for another (a tap on a marker that also reaches
+ * its map) opens nothing.
+ */
 export function showMapDialog(callback: (index: number) => void): void {
-  present((close) => (
+  if (mapDialogOpen) return;
+  mapDialogOpen = true;
+  void present((close) => (
     <ChoiceDialog labels={mapAppLabels} onChoose={callback} closeOnChoose={false} close={close} screenWidth={window.innerWidth} />
-  ));
+  )).finally(() => (mapDialogOpen = false));
 }

@@ -48,7 +48,13 @@ const statusMessages: Readonly<Record<number, string>> = {
 
 const RAW_ADDRESSES = ['oss/downLoad', 'docData/lookOver'];
 
-export type Outcome = { ok: true; reply: JsonMap } | { ok: false; message: string };
+/**
+ * How a request ended. A failure is `unreachable` when no answer of the server's
+ * own came back (no connection, a time-out, an HTTP error status, or a reply
+ * that is not an envelope, such as a gateway's page); otherwise the server
+ * itself refused with another "code".
+ */
+export type Outcome = { ok: true; reply: JsonMap } | { ok: false; message: string; unreachable?: boolean };
 
 /** The envelope test of both clients: "code" must be the text "200". */
 export function envelopeOutcome(text: string): Outcome {
@@ -58,7 +64,7 @@ export function envelopeOutcome(text: string): Outcome {
   } catch {
     map = undefined;
   }
-  if (!map) return { ok: false, message: NOT_AN_ENVELOPE };
+  if (!map) return { ok: false, message: NOT_AN_ENVELOPE, unreachable: true };
   if (map.code === '200') return { ok: true, reply: map };
   const message = map.message;
   const shown = message === undefined || message === null ? 'null' : typeof message === 'string' ? message : JSON.stringify(message);
@@ -193,6 +199,12 @@ export class DioManager {
 
   /** Posts the JSON text; resolves once the request is under way, the outcome comes through exactly one callback. */
   post(url: string, body: string, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
+    void this.postOutcome(url, body).then((outcome) => deliver(outcome, success, error));
+    return Promise.resolve();
+  }
+
+  /** `post` with its outcome as a value, for callers that must tell a refusal from an unreachable server. */
+  postOutcome(url: string, body: string): Promise<Outcome> {
     this.headers.memberId = UserUtil.getMemberId();
     this.headers.companyId = UserUtil.getCompanyId();
     this.headers.deptId = UserUtil.getDeptId();
@@ -202,24 +214,17 @@ export class DioManager {
     this.headers.deptCode = UserUtil.getDeptCode();
     this.headers.postCode = UserUtil.getPostCode();
     this.headers.token = UserUtil.getToken();
-    void this._requstHttp(url, success, 'post', body, error);
-    return Promise.resolve();
+    return this._requstHttp(url, 'post', body);
   }
 
   /** A GET of the whole address; only "memberCode" is refreshed, the other headers are those of the last POST. */
   get(url: string, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
     this.headers.memberCode = UserUtil.getMemberCode();
-    void this._requstHttp(url, success, 'get', '', error);
+    void this._requstHttp(url, 'get', '').then((outcome) => deliver(outcome, success, error));
     return Promise.resolve();
   }
 
-  private async _requstHttp(
-    url: string,
-    success: SuccessCallback | undefined,
-    method: 'get' | 'post',
-    body: string,
-    error: ErrorCallback | undefined,
-  ): Promise<void> {
+  private async _requstHttp(url: string, method: 'get' | 'post', body: string): Promise<Outcome> {
     const address = resolveAddress(url, this.options.baseUrl);
     const headers: Record<string, string> = { ...this.headers };
     const hasBody = method === 'post' && body !== '';
@@ -254,7 +259,7 @@ export class DioManager {
       HttpLog.error(address, e);
       HttpLog.line('请求异常: ', e);
       if (e instanceof StatusError) HttpLog.line('statusCode:+++', String(e.status));
-      return this._error(error, transportMessage(e));
+      return { ok: false, message: transportMessage(e), unreachable: true };
     }
     clearTimeout(timer);
 
@@ -275,12 +280,8 @@ export class DioManager {
         realUri: response.url || address,
         redirected: response.redirected,
       };
-      return deliver({ ok: true, reply: raw }, success, error);
+      return { ok: true, reply: raw };
     }
-    deliver(envelopeOutcome(text), success, error);
-  }
-
-  private _error(error: ErrorCallback | undefined, message: string): void {
-    deliver({ ok: false, message }, undefined, error);
+    return envelopeOutcome(text);
   }
 }

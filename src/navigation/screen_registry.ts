@@ -40,7 +40,10 @@ export const screens = {
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
+  NewWorkPage: screen('/newWork', () => import('../pages/home/new_work_page')),
   // projects and inspections
+  ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
+  ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
@@ -64,8 +67,17 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  // account and profile
+  ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
+  // account and profile
+  UserInfo: screen<void, string>('/userInfo', () => import('../pages/mine/user_info')),
+  SignatureInfoPage: screen('/signatureInfo', () => import('../pages/mine/signature_info_page')),
+  SignaturePage: screen<void, Uint8Array>('/signature', () => import('../pages/signature_page')),
+  SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
+  SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
+  MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera
@@ -73,7 +85,7 @@ export const screens = {
   VideoPage: screen<{ url: string }>('/videoPage', () => import('../pages/video_page')),
   VideoPlayPage: screen<{ url: string }>('/videoPlay', () => import('../pages/video_play_page')),
   QRViewExample: screen<void, string>('/qrView', () => import('../pages/project/scan/qr_view_example')),
-  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../platform/camera_capture_page')),
+  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../pages/camera_capture_page')),
 } as const;
 
 export type Screens = typeof screens;

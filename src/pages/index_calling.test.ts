@@ -11,7 +11,7 @@ import { TRTCCallingDelegate, type TRTCCallingListener } from './TRTCCallingDemo
 import { CallingScenes, CallTypes } from './TRTCCallingDemo/ui/call_enums';
 import { RING_TONE } from './TRTCCallingDemo/ui/calling_view_state';
 import { TxUtils } from './TRTCCallingDemo/utils/TxUtils';
-import { forcedSignOut, initTRTCSDK, onInvited, watchKickOffline, type InvitationServices } from './index_calling';
+import { forcedSignOut, initTRTCSDK, onInvited, signOut, watchKickOffline, type InvitationServices } from './index_calling';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -35,6 +35,7 @@ function engine() {
   const listeners: TRTCCallingListener[] = [];
   const fake = {
     login: vi.fn(async () => ({ desc: 'login im success' })),
+    logout: vi.fn(async () => ({ desc: 'logout im success' })),
     registerListener: vi.fn((l: TRTCCallingListener) => void listeners.push(l)),
     unRegisterListener: vi.fn(),
     listeners,
@@ -138,6 +139,15 @@ describe('the forced sign-out', () => {
     expect(root).toHaveBeenCalledWith('/login');
   });
 
+  it('signs out without a word when no message is given, and with the given one otherwise', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    await signOut(models());
+    expect(toast).not.toHaveBeenCalled();
+    expect(root).toHaveBeenLastCalledWith('/login');
+    await signOut(models(), '您的密码已过期，请重新登录');
+    expect(toast).toHaveBeenCalledWith('您的密码已过期，请重新登录');
+  });
+
   it('still tells the user and returns to the sign-in page when a clearing step fails', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -163,5 +173,6 @@ describe('the forced sign-out', () => {
     kick(TRTCCallingDelegate.onInvited, {});
     kick(TRTCCallingDelegate.onKickedOffline, {});
     await vi.waitFor(() => expect(root).toHaveBeenCalledWith('/login'));
+    expect(e.logout).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import { globals } from '../globals';
+import { useAppModel } from '../model/app_models';
+import { ConversionModel } from '../model/im/conversion_model';
+import { CurrentMessageListModel } from '../model/im/current_message_list_model';
+import { FirstUserModel } from '../model/im/first_user_model';
+import { FriendListModel } from '../model/im/friend_list_model';
 import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
 import { platform } from '../platform';
@@ -88,10 +93,24 @@ export const STALE_SESSION_KEYS = ['token', 'sessionId', 'phone', 'code'] as con
 /** The app-wide IM models a forced sign-out empties. */
 export type ClearableModel = { clear(): unknown };
 
-let modelsToClear: readonly ClearableModel[] = [];
+/** The app-wide IM models that a sign-out empties, as a component reaches them. */
+export function useClearableModels(): readonly ClearableModel[] {
+  return [useAppModel(ConversionModel, false), useAppModel(FirstUserModel, false), useAppModel(CurrentMessageListModel, false), useAppModel(FriendListModel, false)];
+}
 
-/** The account signed in on another device: this session ends and the sign-in page is all that stays. */
-export async function forcedSignOut(models: readonly ClearableModel[]): Promise<void> {
+let modelsToClear: readonly ClearableModel[] = [];
+/** The engine the shell signed in, which a sign-out signs out again. */
+let signedInEngine: TRTCCalling | undefined;
+
+export const KICKED_OFFLINE = '该账号已在其它设备登录';
+
+/**
+ * The one road out of a session: the session ends (the account and password
+ * stay, so the sign-in page is filled in), IM and calling are signed out, the
+ * models are emptied, `message` is shown when given, and the sign-in page is
+ * all that stays.
+ */
+export async function signOut(models: readonly ClearableModel[], message?: string): Promise<void> {
   try {
     UserUtil.saveLastMemberCode(UserUtil.getMemberCode());
     UserUtil.loginout();
@@ -101,10 +120,17 @@ export async function forcedSignOut(models: readonly ClearableModel[]): Promise<
   } catch (e) {
     console.log('someError', e);
   }
-  ToastUtil.show('该账号已在其它设备登录');
+  const engine = signedInEngine;
+  signedInEngine = undefined;
+  // Nobody waits for the IM service: a sign-out works without a connection.
+  void engine?.logout().catch((e: unknown) => console.log('通话服务退出失败', e));
+  if (message !== undefined) ToastUtil.show(message);
   globals.isCanGO = true;
   navigator.pushNamedAndRemoveAll('/login');
 }
+
+/** The account signed in on another device: this session ends and the sign-in page is all that stays. */
+export const forcedSignOut = (models: readonly ClearableModel[]): Promise<void> => signOut(models, KICKED_OFFLINE);
 
 /**
  * Kicks are heard for the whole signed-in session, not only while a shell is
@@ -117,5 +143,6 @@ const kickWatcher: TRTCCallingListener = (event) => {
 
 export function watchKickOffline(engine: TRTCCalling, models: readonly ClearableModel[]): void {
   modelsToClear = models;
+  signedInEngine = engine;
   engine.registerListener(kickWatcher);
 }

@@ -1,10 +1,5 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { useAppModel } from '../model/app_models';
-import { ConversionModel } from '../model/im/conversion_model';
-import { CurrentMessageListModel } from '../model/im/current_message_list_model';
-import { FirstUserModel } from '../model/im/first_user_model';
-import { FriendListModel } from '../model/im/friend_list_model';
 import { navigator } from '../navigation/app_navigator';
 import { useRouteOpening } from '../navigation/route_opening';
 import { platform } from '../platform';
@@ -12,7 +7,7 @@ import { AndroidBackDesktop } from '../util/android_back_desktop';
 import { CloundMessagePage } from './clound/clound_message_page';
 import { HomePage } from './home/home_page';
 import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_page_state';
-import type { ClearableModel } from './index_calling';
+import { useClearableModels, type ClearableModel } from './index_calling';
 import { MinePage } from './mine/mine_page';
 import { showSettingsAlert } from './permission_chain';
 import { ProjectPage } from './project/project_page';
@@ -69,12 +64,7 @@ function TabIcon({ icon, selected }: { icon: string; selected: boolean }): React
 }
 
 function IndexBody({ routeId }: { routeId: number | undefined }): ReactNode {
-  const imModels = [
-    useAppModel(ConversionModel, false),
-    useAppModel(FirstUserModel, false),
-    useAppModel(CurrentMessageListModel, false),
-    useAppModel(FriendListModel, false),
-  ];
+  const imModels = useClearableModels();
   const [state] = useState(() => new IndexPageState(environment(imModels)));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => state.initState(), [state]);

@@ -1,4 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonButtons } from '../widget/ionic/ion_buttons';
+import { IonHeader } from '../widget/ionic/ion_header';
+import { IonIcon } from '../widget/ionic/ion_icon';
+import { IonTitle } from '../widget/ionic/ion_title';
+import { IonToolbar } from '../widget/ionic/ion_toolbar';
+import { IonProgressBar } from '../widget/ionic/ion_progress_bar';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../base/change_notifier';
@@ -213,7 +219,7 @@ function WebViewBody({ url, routeId, onClose }: { url: string; routeId?: number;
       <IonHeader className="web-view-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton title={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
+            <IonButton data-tooltip={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
               <IonIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>

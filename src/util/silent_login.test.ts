@@ -34,7 +34,7 @@ describe('ensureSession', () => {
 
     const results = await Promise.all([ensureSession(), ensureSession(), ensureSession()]);
 
-    expect(results).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(results).toEqual([{ ok: true, renewed: true }, { ok: true, renewed: true }, { ok: true, renewed: true }]);
     expect([count('verifytoken'), count('login')]).toEqual([1, 1]);
     expect(seen.find((r) => r.path.endsWith('/verifytoken'))?.body).toEqual({ accessToken: 'expired' });
     expect(seen.find((r) => r.path.endsWith('/login'))?.body).toEqual({ username: 'zhangwei', password: passwordForm('Chenglan@2026') });
@@ -56,5 +56,19 @@ describe('ensureSession', () => {
       { ok: false, message: '用户名或密码错误' },
     ]);
     expect([count('verifytoken'), count('login')]).toEqual([1, 1]);
+  });
+
+  it('tells a sign-on server that cannot be reached from one that refuses', async () => {
+    UserUtil.savePassWord('Chenglan@2026');
+    SpUtil.putString('sp_accessToken', 'expired');
+    SpUtil.putString('sp_member_id', 'M1001');
+    const cut = (unreachable: boolean) => standIn.app.inject({ method: 'POST', url: '/test-control/sso/unreachable', payload: { memberId: 'M1001', unreachable } });
+    await cut(true);
+    try {
+      expect(await ensureSession()).toEqual({ ok: false, message: '服务器作为网关或代理，从上游服务器收到无效响应', unreachable: true });
+    } finally {
+      await cut(false);
+    }
+    expect(await ensureSession()).toEqual({ ok: true, renewed: true });
   });
 });

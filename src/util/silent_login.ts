@@ -1,22 +1,18 @@
 import { DioManager } from '../http/service_method';
-import type { Outcome } from '../http/service_method';
 import { ServiceUrl } from '../http/service_url';
 import { EncryptionMD5 } from './encryption_md5';
 import { passwordForm } from './password_form';
 import { asJsonMap, Data, SESSION_MISSING, sessionOf } from '../model/login_model';
 import { UserUtil } from './user_util';
 
-export type SessionCheck = { ok: true } | { ok: false; message: string };
+/**
+ * The session after the check: still valid, or `renewed` by the silent
+ * sign-in. A failed sign-in is `unreachable` when the sign-on server gave no
+ * answer of its own; without the flag the server refused the stored account.
+ */
+export type SessionCheck = { ok: true; renewed?: boolean } | { ok: false; message: string; unreachable?: boolean };
 
-const post = (url: string, body: unknown): Promise<Outcome> =>
-  new Promise((resolve) => {
-    void DioManager.getInstance().post(
-      url,
-      JSON.stringify(body),
-      (reply) => resolve({ ok: true, reply }),
-      (message) => resolve({ ok: false, message }),
-    );
-  });
+const post = (url: string, body: unknown) => DioManager.getInstance().postOutcome(url, JSON.stringify(body));
 
 async function check(): Promise<SessionCheck> {
   const token = await post(ServiceUrl.verifytoken, { accessToken: UserUtil.getToken() });
@@ -30,7 +26,7 @@ async function check(): Promise<SessionCheck> {
   const data = asJsonMap(login.reply.data);
   if (!data || !sessionOf(Data.fromJson(data))) return { ok: false, message: SESSION_MISSING };
   UserUtil.saveUserInfo(data);
-  return { ok: true };
+  return { ok: true, renewed: true };
 }
 
 let running: Promise<SessionCheck> | undefined;
@@ -43,7 +39,7 @@ let running: Promise<SessionCheck> | undefined;
  */
 export function ensureSession(): Promise<SessionCheck> {
   running ??= check()
-    .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e) }))
+    .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e), unreachable: true }))
     .finally(() => (running = undefined));
   return running;
 }

@@ -53,6 +53,7 @@ export const UserUtil = {
   getMemberMobile: str('sp_member_mobile'),
   saveMobile: saveStr('sp_member_mobile'),
   getMemberImg: str('sp_member_img'),
+  saveMemberImg: saveStr('sp_member_img'),
   getCompanyId: str('sp_company_id'),
   saveCompanyId: saveStr('sp_company_id'),
   getCompanyCode: str('sp_company_code'),

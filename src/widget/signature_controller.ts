@@ -5,10 +5,18 @@ import type SignaturePad from 'signature_pad';
  * tells its listeners of every change (a finished stroke, a clear) and exports
  * the drawing as a transparent PNG.
  */
+export interface Pen {
+  color: string;
+  /** A constant stroke width; without it the stroke follows the drawing speed. */
+  width?: number;
+}
+
 export class SignatureController {
   private pad: SignaturePad | undefined;
   private canvas: HTMLCanvasElement | undefined;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly pen: Pen = { color: '#000' }) {}
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -32,7 +40,8 @@ export class SignatureController {
     const previous = this.pad?.toData();
     this.detach();
     this.canvas = canvas;
-    this.pad = new Pad(canvas, { backgroundColor: 'rgba(0, 0, 0, 0)', penColor: '#000' });
+    const stroke = this.pen.width === undefined ? {} : { minWidth: this.pen.width, maxWidth: this.pen.width };
+    this.pad = new Pad(canvas, { backgroundColor: 'rgba(0, 0, 0, 0)', penColor: this.pen.color, ...stroke });
     if (previous?.length) this.pad.fromData(previous);
     this.pad.addEventListener('endStroke', this.notify);
   }

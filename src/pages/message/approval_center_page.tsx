@@ -6,7 +6,8 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EventBusUtils, MessageEvent } from '../../util/event_bus_utils';
 import { ApprovalCenterListPage } from './approval_center_list_page';
-import { badgeText, TASK_TABS, type TaskTabType } from './approval_task';
+import { tabBadgeText } from '../home/db_task';
+import { TASK_TABS, type TaskTabType } from './approval_task';
 import './approval_center.css';
 
 const COUNT_EVENT = /^refresh_approval_center([0-3])$/;
@@ -17,7 +18,7 @@ function TaskTabBar({ index, counts, onSelect }: { index: number; counts: readon
     <div className="approval-center-tabs" role="tablist">
       {TASK_TABS.map(({ title, icon }, i) => {
         const selected = i === index;
-        const badge = badgeText(counts[i]);
+        const badge = tabBadgeText(counts[i]);
         const mask = `url(/assets/images/${icon})`;
         return (
           <button key={icon} type="button" role="tab" aria-selected={selected} className="approval-center-tab" onClick={() => onSelect(i)}>

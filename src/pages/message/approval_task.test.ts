@@ -1,17 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { badgeText, NOT_STARTED, taskListBody, taskListUrl, taskTap, UNKNOWN_OPEN_TYPE } from './approval_task';
+import { NOT_STARTED, taskListBody, taskListUrl, taskTap, UNKNOWN_OPEN_TYPE } from './approval_task';
 
 vi.mock('../../navigation/screen_registry', () => ({ pushScreen: vi.fn() }));
-
-describe('the tab badge', () => {
-  it.each([
-    [0, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '····'],
-    [250, '····'],
-  ])('%i shows %s', (count, shown) => expect(badgeText(count)).toBe(shown));
-});
 
 describe('a tap on a task card', () => {
   const record = { taskId: 'T-1', procInstId: 'PI-1', appUrl: 'h5/a.html' };

@@ -30,9 +30,6 @@ export function taskListUrl(type: number): string {
 export const taskListBody = (keyword: string, pageNum: number, pageSize: number): string =>
   JSON.stringify({ keyword, pageNum: String(pageNum), pageSize: String(pageSize) });
 
-/** A tab's count badge: hidden at 0, the count up to 99, four middle dots from 100. */
-export const badgeText = (count: number): string | undefined => (count === 0 ? undefined : count <= 99 ? String(count) : '····');
-
 export const NOT_STARTED = '该任务待发起';
 export const UNKNOWN_OPEN_TYPE = '未识别的openType';
 

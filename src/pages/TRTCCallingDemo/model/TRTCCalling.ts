@@ -15,6 +15,8 @@ export abstract class TRTCCalling {
   }
 
   abstract login(appId: number, userId: string, userSig: string): Promise<ActionCallback>;
+  /** Signs the user out of the IM service; a call going on ends. */
+  abstract logout(): Promise<ActionCallback>;
   abstract registerListener(listener: TRTCCallingListener): void;
   abstract unRegisterListener(listener: TRTCCallingListener): void;
   abstract call(userId: string, type: number): Promise<ActionCallback>;

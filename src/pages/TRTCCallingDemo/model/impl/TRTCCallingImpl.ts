@@ -104,6 +104,12 @@ export class TRTCCallingImpl extends TRTCCalling {
     return new ActionCallback(reply.code === 0 ? 'login im success' : reply.desc);
   }
 
+  async logout(): Promise<ActionCallback> {
+    this._stopCall();
+    const reply = await this.imManager.logout();
+    return new ActionCallback(reply.code === 0 ? 'logout im success' : reply.desc);
+  }
+
   registerListener(listener: TRTCCallingListener): void {
     if (this.listeners.size === 0) {
       this.signalingListener = this.makeSignalingListener();

@@ -1,0 +1,52 @@
+import type { JsonMap, Outcome } from '../http/service_method';
+import type { SignatureController } from '../widget/signature_controller';
+import { UserUtil } from '../util/user_util';
+import { textOf, type Uploaded } from './mine/member_requests';
+
+/** What the capture page needs around it; the page passes the real ones. */
+export interface SignaturePageEnvironment {
+  uploadMemberImage(file: Blob, fileName: string): Promise<Uploaded>;
+  updateMember(fields: JsonMap): Promise<Outcome>;
+  overlay: { show(status: string): Promise<void>; showSuccess(text: string): Promise<void>; showError(text: string): Promise<void> };
+  /** Closes the page with the PNG of the saved signature. */
+  close(bytes: Uint8Array): void;
+  isOpen(): boolean;
+}
+
+/** "完成" on the pad: the drawing is uploaded as "<member code>.png" and becomes the member's signature. */
+export class SignaturePageState {
+  /** The PNG of the last upload of this page. */
+  result: Uint8Array | undefined;
+  private busy = false;
+
+  constructor(
+    private readonly controller: SignatureController,
+    private readonly env: SignaturePageEnvironment,
+  ) {}
+
+  async uploadSignature(): Promise<void> {
+    if (this.busy || this.controller.isEmpty) return;
+    const png = await this.controller.toPng();
+    if (!png) return;
+    this.busy = true;
+    try {
+      await this.upload(png);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async upload(png: Blob): Promise<void> {
+    const { env } = this;
+    void env.overlay.show('正在上传签名...');
+    const uploaded = await env.uploadMemberImage(png, `${UserUtil.getMemberCode()}.png`);
+    if (!uploaded.ok) return void env.overlay.showError(uploaded.message);
+    this.result = new Uint8Array(await png.arrayBuffer());
+    if (!uploaded.url) return void env.overlay.showError('上传失败！');
+    // Only the signature is written, so the avatar and the rest of the record stay as the server has them.
+    const outcome = await env.updateMember({ memberSignatureUrl: uploaded.url });
+    if (!outcome.ok) return void env.overlay.showError(outcome.message);
+    void env.overlay.showSuccess(textOf(outcome.reply, 'message') ?? '');
+    if (env.isOpen()) env.close(this.result);
+  }
+}
