@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
@@ -13,6 +13,7 @@ import { usePagedList, type ListPhase } from '../../widget/use_paged_list';
 import { MsgBody } from './msg_body';
 import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl, type NoticeFilter } from './notice_lists';
 import './clound.css';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 
 const PAGE_SIZE = 10;
 

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { listOf } from '../../http/list_reply';
@@ -12,6 +12,10 @@ import { ToastUtil } from '../../util/toast_util';
 import { NoData } from '../../widget/nodata';
 import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl } from './notice_lists';
 import './clound.css';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonHeader } from '../../widget/ionic/ion_header';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { notifications } from 'ionicons/icons';
@@ -7,6 +6,7 @@ import type { JsonMap } from '../../model/login_model';
 import { appServices } from '../notification_routing';
 import { tapMsgBody, type MsgBodyServices } from './msg_body_route';
 import './clound.css';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 
 defineCustomElement();
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
@@ -9,6 +9,7 @@ import { ApprovalCenterListPage } from './approval_center_list_page';
 import { tabBadgeText } from '../home/db_task';
 import { TASK_TABS, type TaskTabType } from './approval_task';
 import './approval_center.css';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 
 const COUNT_EVENT = /^refresh_approval_center([0-3])$/;
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { chevronBack, closeCircle } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { closeTooltip } from '../../base/base_app_bar';
@@ -13,6 +13,10 @@ import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { openTask, taskListBody, taskListUrl } from './approval_task';
 import { TaskCard } from './approval_task_card';
 import './approval_center.css';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
 
 const PAGE_SIZE = 10;
 

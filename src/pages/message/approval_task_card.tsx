@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../model/login_model';
 import { approvalStatusLabel, text } from './approval_rules';
 import './approval_center.css';
+import { IonSpinner } from '../../widget/ionic/ion_spinner';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 
 /** The starter's picture: the default one without an address, else the network picture with its loading and failed looks. */
 function StarterAvatar({ url }: { url: string }): ReactNode {
