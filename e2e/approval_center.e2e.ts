@@ -27,12 +27,15 @@ async function signIn(page: Page, member: Member): Promise<void> {
   await expect(page.locator('.index-page')).toBeVisible();
 }
 
-/** Opens the centre as the workbench's "spzx" tile does. */
+/** Opens the centre from the home tab's approval tile. */
 async function openCentre(page: Page): Promise<void> {
-  await page.evaluate(() => void (window as unknown as { __pushScreen: (n: string) => Promise<unknown> }).__pushScreen('ApprovalCenterPage'));
+  // A loaded machine takes a while over the first tab's modules and replies.
+  await expect(homeTile(page)).toBeVisible({ timeout: 15_000 });
+  await homeTile(page).click();
   await expect(page).toHaveURL(/\/approvalCenter$/);
 }
 
+const homeTile = (page: Page) => page.locator('.index-tab').first().locator('.app-tile[data-app-key="spzx"]');
 const shown = (page: Page, screen: string) => page.locator(`ion-router-outlet > .${screen}:not(.ion-page-hidden)`);
 const centre = (page: Page) => shown(page, 'approval-center');
 const search = (page: Page) => shown(page, 'approval-search');
@@ -117,6 +120,11 @@ test('a to-do task processed from the list leaves it, and the badge falls', asyn
   // The task is now among the done ones.
   await tabButton(page, '已办').click();
   await expect(cards(page).filter({ hasText: '吴婷的物资采购申请' })).toHaveCount(1);
+
+  // The home tab's approval tile counts the same open tasks.
+  await centre(page).locator('.base-app-bar-back').click();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(homeTile(page).locator('.app-tile-badge')).toHaveText(String(total - 1));
 });
 
 test('the search finds tasks by keyword and pages them without mixing searches', async ({ page, request }, info) => {
