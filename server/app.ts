@@ -20,6 +20,8 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerOrganisation } from './routes/organisation';
+import { registerSchedules } from './routes/schedules';
 import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
@@ -134,6 +136,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, notices);
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerOrganisation(standIn);
+  registerSchedules(standIn);
   registerProjects(standIn);
   const approvals = registerApprovals(standIn, shelf);
   registerHome(standIn, approvals);

@@ -58,7 +58,17 @@ export const screens = {
   CloundDetailPage: screen('/cloundDetail', () => import('../pages/clound/clound_detail_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
-  SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
+  ScheduleDetailPage: screen<{ todoListId: string }, boolean>('/scheduleDetail', () => import('../pages/home/schedule_detail_page')),
+  CreateSchedulePage: screen('/createSchedule', () => import('../pages/home/create_schedule_page')),
+  EditSchedulePage: screen<{ record: Record<string, unknown> }, string>('/editSchedule', () => import('../pages/home/edit_schedule_page')),
+  /** Without a limit any number of people may be chosen. */
+  SelectPerson: screen<{ selected: MemberMap[]; limit?: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  SelectChildPerson: screen<{ deptId: string; deptName: string; keyword: string; limit?: number; persons: MemberMap[] }, MemberMap[]>(
+    '/selectChildPerson',
+    () => import('../pages/home/select_child_person'),
+  ),
+  AddParticipant: screen<{ persons: MemberMap[] }, MemberMap[]>('/addParticipant', () => import('../pages/home/add_participant')),
   // site attendance, monitoring and video
   LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
   VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
