@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { notifications } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { JsonMap } from '../../model/login_model';
 import { appServices } from '../notification_routing';
 import { tapMsgBody, type MsgBodyServices } from './msg_body_route';
@@ -28,7 +28,13 @@ export const readTag = (readStatus: unknown): string => (readStatus === 0 ? '未
 export function MsgBody({ records, index }: { records: readonly JsonMap[]; index: number }): ReactNode {
   const record = records[index];
   const office = record.messageSysId === 'zhbg';
-  const tap = () => void tapMsgBody(record, services);
+  // One opening at a time: a second tap while the item's page or dialog is open does nothing.
+  const opening = useRef(false);
+  const tap = () => {
+    if (opening.current) return;
+    opening.current = true;
+    void tapMsgBody(record, services).finally(() => (opening.current = false));
+  };
   return (
     <div className={`msg-body${office ? ' msg-body-office' : ''}`}>
       <span className="msg-body-square">
