@@ -83,7 +83,9 @@ export function CloundMessagePage(): ReactNode {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle size="large">zu</IonTitle>
+          <IonTitle size="large" className="clound-message-title">
+            zu
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>{records.length === 0 ? <NoData /> : <StreamRow newest={records[0]} unread={unread} />}</IonContent>
