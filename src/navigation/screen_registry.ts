@@ -56,12 +56,15 @@ export const screens = {
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
+  ApprovalSearchPage: screen<{ type: 0 | 1 | 2 | 3 }, boolean>('/approvalSearch', () => import('../pages/message/approval_search_page')),
   ApprovalprocessingPage: screen<{ id: string; type: 0 | 1 | 2; procInstId?: string }, boolean>(
     '/approvalProcessing',
     () => import('../pages/message/approvalprocessing_page'),
   ),
   SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
+  // notifications
+  CloundDetailPage: screen('/cloundDetail', () => import('../pages/clound/clound_detail_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
   ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
