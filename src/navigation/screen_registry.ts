@@ -63,6 +63,10 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  AttendanceConfirmationPage: screen<{ code: string; direction: '1' | '2'; map: ProjectMap }>(
+    '/attendanceConfirmation',
+    () => import('../pages/project/attendance/attendance_confirmation_page'),
+  ),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
   // account and profile
