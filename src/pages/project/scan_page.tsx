@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
@@ -12,6 +12,10 @@ import { EncryptionMD5 } from '../../util/encryption_md5';
 import { dayText } from '../../util/time_util';
 import { projectScope, type ProjectMap } from '../../widget/app_record';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { IonRefresher } from '../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
 import { LoadMoreFooter } from '../../widget/load_more_footer';
