@@ -20,6 +20,7 @@ import { IonRefresher } from '../../widget/ionic/ion_refresher';
 import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
 import { LoadMoreFooter } from '../../widget/load_more_footer';
 import { NoData } from '../../widget/nodata';
+import { SkeletonBox } from '../../widget/skeleton';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { scanCard } from './attendance/attendance_confirmation_page';
 import { AttendanceRecordCard } from './attendance/attendance_record_card';
@@ -107,7 +108,13 @@ function ScanBody({ map }: { map?: ProjectMap }) {
   ) : list.items.length > 0 ? (
     list.items.map((r, i) => <AttendanceRecordCard key={i} record={r} />)
   ) : list.phase === 'loading' ? (
-    <div className="scan-loading" aria-label="正在加载" />
+    <div className="scan-loading" aria-label="正在加载">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="scan-loading-card">
+          <SkeletonBox />
+        </div>
+      ))}
+    </div>
   ) : list.status === 'failed' ? null : (
     <NoData />
   );
