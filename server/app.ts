@@ -28,6 +28,7 @@ import { registerApprovals } from './routes/approvals';
 import { registerApprovalLists } from './routes/approval_lists';
 import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
+import { registerAttendance } from './routes/attendance';
 import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
@@ -147,6 +148,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerApprovalLists(standIn, approvals);
   registerNoticeSeeds(standIn, notices, approvals);
   registerMine(standIn, shelf);
+  registerAttendance(standIn);
   registerStatistics(standIn);
   registerAnnouncements(standIn, registerDocuments(standIn, storage));
 
