@@ -23,6 +23,9 @@ import { registerMemberControl } from './routes/member_control';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
+import { registerSecurity } from './routes/security';
+import { registerQrLogin } from './routes/qr_login';
+import { registerHrPages } from './routes/hr_pages';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -133,6 +136,9 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerProjects(standIn);
   registerApprovals(standIn, shelf);
   registerMine(standIn, shelf);
+  registerSecurity(standIn);
+  registerQrLogin(standIn);
+  registerHrPages(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
