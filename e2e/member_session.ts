@@ -37,3 +37,7 @@ export async function signInHere(page: Page, member: Member, password: string): 
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page).toHaveURL(/\/index$/);
 }
+
+/** Waits for the page transitions to end, so that a tap lands where the control stands. */
+export const transitionsDone = (page: Page) =>
+  expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);

@@ -18,6 +18,7 @@ const hrPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><m
   var edit = route === '/pages/detailInfo/detailInfo';
   var title = edit ? '修改资料' : '我的资料';
   document.getElementById('heading').textContent = title;
+  document.title = title;
   function list(id, entries) {
     var dl = document.getElementById(id);
     dl.textContent = '';
@@ -37,7 +38,7 @@ const hrPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><m
     list('record', [['姓名', r.data.memberName, 'memberName'], ['工号', r.data.memberNumber, 'memberNumber'], ['联系电话', r.data.memberTelephoneNumber, 'memberTelephoneNumber']]);
     document.getElementById('phone').value = r.data.memberTelephoneNumber;
     document.getElementById('edit').hidden = !edit;
-  }).catch(function () { status.textContent = '网络错误'; }).then(function () { document.title = title; });
+  }).catch(function () { status.textContent = '网络错误'; });
   document.getElementById('save').onclick = function () {
     call('/hrAssistant/api/save', { accessToken: query.get('accessToken'), memberTelephoneNumber: document.getElementById('phone').value }).then(function (r) { status.textContent = r.message; });
   };

@@ -74,6 +74,7 @@ export const screens = {
   SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
   SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
   MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
+  EditMyinfomationPage: screen('/editMyinfomation', () => import('../pages/mine/edit_myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera
