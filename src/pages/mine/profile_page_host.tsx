@@ -5,6 +5,7 @@ import { mainServerOrigin } from '../../http/main_server_address';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/web_host';
 import { IonProgressBar } from '../../widget/ionic/ion_progress_bar';
+import { IonSpinner } from '../../widget/ionic/ion_spinner';
 import { allowNavigation } from '../web_view_page';
 import './profile_page_host.css';
 
@@ -43,7 +44,11 @@ export function ProfilePageHost({ title, actions, address }: ProfilePageHostProp
       {!iosLook() && <div className={loading ? 'profile-progress' : 'profile-progress profile-progress-done'}>{loading && <IonProgressBar type="indeterminate" />}</div>}
       <IonContent className="profile-page" scrollY={false}>
         <div className="profile-body">
-          {address !== undefined && (
+          {address === undefined ? (
+            <div className="profile-waiting">
+              <IonSpinner name="crescent" aria-label="正在加载" />
+            </div>
+          ) : (
             <WebHost
               url={address}
               channelOrigin={mainServerOrigin()}
