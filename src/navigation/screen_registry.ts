@@ -40,6 +40,7 @@ export const screens = {
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
+  NewWorkPage: screen('/newWork', () => import('../pages/home/new_work_page')),
   // projects and inspections
   ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
   ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
@@ -54,7 +55,17 @@ export const screens = {
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
-  SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
+  ScheduleDetailPage: screen<{ todoListId: string }, boolean>('/scheduleDetail', () => import('../pages/home/schedule_detail_page')),
+  CreateSchedulePage: screen('/createSchedule', () => import('../pages/home/create_schedule_page')),
+  EditSchedulePage: screen<{ record: Record<string, unknown> }, string>('/editSchedule', () => import('../pages/home/edit_schedule_page')),
+  /** Without a limit any number of people may be chosen. */
+  SelectPerson: screen<{ selected: MemberMap[]; limit?: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  SelectChildPerson: screen<{ deptId: string; deptName: string; keyword: string; limit?: number; persons: MemberMap[] }, MemberMap[]>(
+    '/selectChildPerson',
+    () => import('../pages/home/select_child_person'),
+  ),
+  AddParticipant: screen<{ persons: MemberMap[] }, MemberMap[]>('/addParticipant', () => import('../pages/home/add_participant')),
   // site attendance, monitoring and video
   LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
   VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
