@@ -29,6 +29,9 @@ import { registerMine } from './routes/mine';
 import { registerSecurity } from './routes/security';
 import { registerQrLogin } from './routes/qr_login';
 import { registerHrPages } from './routes/hr_pages';
+import { registerStatistics } from './routes/statistics';
+import { registerDocuments } from './routes/documents';
+import { registerAnnouncements } from './routes/announcements';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -128,7 +131,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerSso(standIn);
   const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
-  registerObjectStorage(standIn, { download: pair1, upload: pair2 });
+  const storage = registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
@@ -144,6 +147,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerSecurity(standIn);
   registerQrLogin(standIn);
   registerHrPages(standIn);
+  registerStatistics(standIn);
+  registerAnnouncements(standIn, registerDocuments(standIn, storage));
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
