@@ -29,6 +29,9 @@ import { registerApprovalLists } from './routes/approval_lists';
 import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
 import { registerAttendance } from './routes/attendance';
+import { registerSecurity } from './routes/security';
+import { registerQrLogin } from './routes/qr_login';
+import { registerHrPages } from './routes/hr_pages';
 import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
@@ -149,6 +152,9 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerNoticeSeeds(standIn, notices, approvals);
   registerMine(standIn, shelf);
   registerAttendance(standIn);
+  registerSecurity(standIn);
+  registerQrLogin(standIn);
+  registerHrPages(standIn);
   registerStatistics(standIn);
   registerAnnouncements(standIn, registerDocuments(standIn, storage));
 

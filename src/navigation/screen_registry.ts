@@ -99,8 +99,10 @@ export const screens = {
   SignatureInfoPage: screen('/signatureInfo', () => import('../pages/mine/signature_info_page')),
   SignaturePage: screen<void, Uint8Array>('/signature', () => import('../pages/signature_page')),
   SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
+  UpdatePassWordPage: screen('/updatePassWord', () => import('../pages/mine/update_pass_word_page')),
   SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
   MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
+  EditMyinfomationPage: screen('/editMyinfomation', () => import('../pages/mine/edit_myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera
