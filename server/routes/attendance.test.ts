@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
-import { loadStandInEnv } from '../env';
+import { describe, expect, it } from 'vitest';
 import { localText } from '../fixture/attendance';
-import { signOf } from '../signing';
+import { testStandIn } from '../test_stand_in';
 
-const env = loadStandInEnv('development');
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await buildStandIn(env);
-  token = standIn.sessions.issue('M1001').accessToken;
-});
-afterAll(() => standIn.app.close());
-
-const post = async (path: string, payload: unknown, headers: Record<string, string> = { token }) => {
-  const ts = String(Date.now());
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/vell_appServer/appAttendance/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-  return res.json() as { code: string; message: string; data: unknown };
-};
+const api = testStandIn();
+const post = (path: string, payload: unknown, headers?: Record<string, string>) => api.post(`vell_appServer/appAttendance/${path}`, payload, headers);
 
 const scope = { projectId: '101', isBox: '0', boxAddress: '' };
 const today = () => localText(new Date()).slice(0, 10);
@@ -53,7 +33,7 @@ describe('the attendance routes', () => {
     expect(after.find((r) => r.signTime === signTime && r.direction === '1')).toMatchObject({ userName: expect.any(String) });
     expect(after.map((r) => r.signTime)).toEqual(after.map((r) => r.signTime).toSorted().reverse());
     expect(await post('getLaborUser', { rfId: '123', ...scope })).toMatchObject({ data: { isCheckInToday: 1 } });
-    const res = await standIn.app.inject({ method: 'GET', url: '/test-control/attendance/saves?projectId=101' });
+    const res = await api.standIn.app.inject({ method: 'GET', url: '/test-control/attendance/saves?projectId=101' });
     expect(res.json()).toEqual([save]);
     // Another day holds its own records.
     const yesterday = new Date();

@@ -1,30 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
-import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { describe, expect, it } from 'vitest';
+import { testStandIn } from '../test_stand_in';
 
-const env = loadStandInEnv('development');
-let standIn: StandIn;
-let token = '';
-
-beforeAll(async () => {
-  standIn = await buildStandIn(env);
-  token = standIn.sessions.issue('M1001').accessToken;
-});
-afterAll(() => standIn.app.close());
-
-const post = async (path: string, body: unknown) => {
-  const ts = String(Date.now());
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
-    headers: { token, 'content-type': 'application/json', host: 'app.test' },
-    payload: JSON.stringify(body),
-  });
+const api = testStandIn();
+const post = async (path: string, body: unknown) =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each check reads the fields it expects
-  return res.json() as { code: string; message: string; data: any };
-};
+  (await api.post(path, body, { token: api.token, host: 'app.test' })) as { code: string; message: string; data: any };
 
 describe('document library', () => {
   it('lists the rules directories with their counts and pages a directory by ten', async () => {
@@ -41,7 +22,7 @@ describe('document library', () => {
     const [first] = (await post('vell_appServer/docData/list', { dirId: 'gz-aq', pageNum: '1', pageSize: '10' })).data.list;
     const reply = await post('file/view/pdf', { url: first.dtUrl, 'isDownLoad ': false, fileName: first.dtName });
     expect(reply.code).toBe('200');
-    const file = await standIn.app.inject({ method: 'GET', url: new URL(reply.data).pathname + new URL(reply.data).search });
+    const file = await api.standIn.app.inject({ method: 'GET', url: new URL(reply.data).pathname + new URL(reply.data).search });
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.body.startsWith('%PDF-1.4')).toBe(true);
     expect(file.body).toContain('/Count 4');
@@ -80,7 +61,7 @@ describe('announcements', () => {
 
 describe('test controls', () => {
   it('fails the next calls of a path for one member only', async () => {
-    const set = await standIn.app.inject({ method: 'POST', url: '/test-control/documents/failures', payload: { memberId: 'M1001', path: '/vell_appServer/docData/list', times: 1 } });
+    const set = await api.standIn.app.inject({ method: 'POST', url: '/test-control/documents/failures', payload: { memberId: 'M1001', path: '/vell_appServer/docData/list', times: 1 } });
     expect(set.statusCode).toBe(200);
     const body = { dirId: 'gz-zl', pageNum: '1', pageSize: '10' };
     expect(await post('vell_appServer/docData/list', body)).toMatchObject({ code: '500', message: '服务器繁忙，请稍后再试' });

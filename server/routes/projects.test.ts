@@ -1,29 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
-import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { describe, expect, it } from 'vitest';
+import { testStandIn } from '../test_stand_in';
 
-const env = loadStandInEnv('development');
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await buildStandIn(env);
-  token = standIn.sessions.issue('M1001').accessToken;
-});
-afterAll(() => standIn.app.close());
-
-const post = async (path: string, payload: unknown, headers: Record<string, string> = { token }) => {
-  const ts = String(Date.now());
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/vell_appServer/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
-    headers: { ...headers, 'content-type': 'application/json' },
-    payload: JSON.stringify(payload),
-  });
-  return res.json() as { code: string; message: string; data: unknown };
-};
+const api = testStandIn();
+const post = (path: string, payload: unknown, headers?: Record<string, string>) => api.post(`vell_appServer/${path}`, payload, headers);
 
 describe('the project routes', () => {
   it('list the companies for the member of the token, one with more than a page of projects and one with none', async () => {
@@ -46,7 +26,7 @@ describe('the project routes', () => {
   });
 
   it('refuse an unsigned request', async () => {
-    const res = await standIn.app.inject({ method: 'POST', url: '/vell_appServer/iot/siteCheck/quality', headers: { token }, payload: { projectId: '101' } });
+    const res = await api.standIn.app.inject({ method: 'POST', url: '/vell_appServer/iot/siteCheck/quality', headers: { token: api.token }, payload: { projectId: '101' } });
     expect(res.json()).toMatchObject({ code: '403' });
   });
 });

@@ -1,27 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
-import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { expect, it } from 'vitest';
+import { testStandIn } from '../test_stand_in';
 
-const env = loadStandInEnv('development');
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await buildStandIn(env);
-});
-afterAll(() => standIn.app.close());
-
-const post = async (path: string, body: unknown) => {
-  const ts = String(Date.now());
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
-    headers: { token: standIn.sessions.issue('M1001').accessToken, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
-  return res.json() as { code: string; data: unknown };
-};
+const { post } = testStandIn();
 
 it('gives the group every subsidiary and a subsidiary its own row', async () => {
   const all = (await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: '' })).data as unknown[];
