@@ -1,12 +1,9 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { pushScreen, type ArgsOf, type ScreenName } from '../navigation/screen_registry';
 import { platform } from '../platform';
 import { EventBusUtils, MessageEvent } from '../util/event_bus_utils';
+import { showPermissionAlert } from '../util/permission_alert';
 import { ToastUtil } from '../util/toast_util';
 import type { AppRecord, ProjectMap } from './app_record';
-
-defineCustomElement();
 
 /** Where one app key leads: its screen, the arguments made from the tile, and whether notifications are cleared first. */
 export interface AppRoute<N extends ScreenName = ScreenName> {
@@ -55,31 +52,12 @@ const clearNotification = () => EventBusUtils.getInstance().fire(new MessageEven
 /** How a grid reacts to a refused camera or storage permission. */
 export type OnRefused = 'settings' | 'dialog';
 
-async function showPermissionDialog(): Promise<void> {
-  const alert = await alertController.create({
-    header: '提示',
-    message: '您未开启相机或者存储权限，为了更好的使用体验，请前往“设置”开启',
-    cssClass: 'permission-alert',
-    backdropDismiss: false,
-    buttons: [
-      {
-        text: '立即前往',
-        handler: () => {
-          void platform.permissions.openAppSettings().finally(() => void alert.dismiss());
-          return false;
-        },
-      },
-    ],
-  });
-  await alert.present();
-}
-
 /** The web-page road of a key without a screen: camera and storage first, then the app's page. */
 async function requestPermission(app: AppRecord, onRefused: OnRefused): Promise<void> {
   const answers = await platform.permissions.request(['camera', 'storage']);
   if (answers.camera !== 'granted' || answers.storage !== 'granted') {
     if (onRefused === 'settings') await platform.permissions.openAppSettings();
-    else await showPermissionDialog();
+    else await showPermissionAlert('您未开启相机或者存储权限，为了更好的使用体验，请前往“设置”开启');
     return;
   }
   const url = app.appUrl ?? '';

@@ -1,38 +1,16 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { pushScreen } from '../../navigation/screen_registry';
 import { platform } from '../../platform';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { ToastUtil } from '../../util/toast_util';
-
-defineCustomElement();
-
-async function showCameraRefused(): Promise<void> {
-  const alert = await alertController.create({
-    header: '提示',
-    message: '您未开启相机权限，请前往“设置”开启',
-    cssClass: 'permission-alert',
-    backdropDismiss: false,
-    buttons: [
-      {
-        text: '立即前往',
-        handler: () => {
-          void platform.permissions.openAppSettings().finally(() => void alert.dismiss());
-          return false;
-        },
-      },
-    ],
-  });
-  await alert.present();
-}
+import { showPermissionAlert } from '../../util/permission_alert';
 
 /** The camera permission, then the scanner: the scanned text, "" when it returned nothing, undefined when refused. */
 async function scan(): Promise<string | undefined> {
   const { camera } = await platform.permissions.request(['camera']);
   if (camera !== 'granted') {
-    await showCameraRefused();
+    await showPermissionAlert('您未开启相机权限，请前往“设置”开启');
     return undefined;
   }
   const text = await pushScreen('QRViewExample');
