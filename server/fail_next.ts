@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { memberOfRequest, type StandIn } from './app';
+import { fail } from './envelope';
 
 /**
  * Paths whose next calls fail for one member, set by a test control under
@@ -25,4 +27,22 @@ export class FailNext {
     this.left.set(key, n - 1);
     return true;
   }
+}
+
+export type MemberRoute = (path: string, handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) => void;
+
+/**
+ * POST routes for a signed-in member, whose next calls a test may make fail
+ * through `/test-control/<prefix>/failures`.
+ */
+export function failableMemberRoutes(standIn: StandIn, prefix: string): MemberRoute {
+  const failNext = new FailNext(standIn.app, prefix);
+  return (path, handler) => {
+    standIn.app.post(path, async (req) => {
+      const member = memberOfRequest(standIn, req);
+      if (!member) return fail('token已失效', '401');
+      if (failNext.take(member.memberId, path)) return fail('服务器繁忙，请稍后再试');
+      return handler((req.body ?? {}) as Record<string, unknown>, req);
+    });
+  };
 }

@@ -1,7 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import type { FastifyReply } from 'fastify';
+import type { StandIn } from '../app';
 import { fail, ok } from '../envelope';
-import { FailNext } from '../fail_next';
+import { failableMemberRoutes } from '../fail_next';
 import { documentTags, newsCategories, newsItems, notices } from '../fixture/announcements';
 import { pageOf, timeText } from '../fixture/time_text';
 import { originOf, type FileAddress } from './documents';
@@ -22,16 +22,8 @@ const palettes = [
  */
 export function registerAnnouncements(standIn: StandIn, fileAddress: FileAddress): void {
   const { app } = standIn;
-  const failNext = new FailNext(app, 'announcements');
+  const route = failableMemberRoutes(standIn, 'announcements');
   const titles = new Map<number, string>([...newsItems, ...notices].map((n) => [n.id, n.annoTitle]));
-
-  const route = (path: string, handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
-    app.post(path, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      if (failNext.take(member.memberId, path)) return fail('服务器繁忙，请稍后再试');
-      return handler((req.body ?? {}) as Record<string, unknown>, req);
-    });
 
   route('/vell_appServer/dictionary/options', (body) => {
     if (body.dataType === 'info_type1') return ok(newsCategories);

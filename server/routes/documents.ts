@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { fail, ok } from '../envelope';
-import { FailNext } from '../fail_next';
+import { failableMemberRoutes } from '../fail_next';
 import { knowledgeAreas, rulesDirectories, seededFiles, type Directory, type DocumentEntry } from '../fixture/documents';
 import { pageOf, timeText } from '../fixture/time_text';
 import type { Storage } from './object_storage';
@@ -19,19 +19,10 @@ export type FileAddress = (req: FastifyRequest, fileId: string) => string;
  * stored file's reading address.
  */
 export function registerDocuments(standIn: StandIn, storage: Storage): FileAddress {
-  const { app } = standIn;
-  const failNext = new FailNext(app, 'documents');
+  const route = failableMemberRoutes(standIn, 'documents');
   const paths = new Map(seededFiles.map((f) => [f.id, storage.seed(BUCKET, `library/${f.id}/${f.fileName}`, { fileName: f.fileName, contentType: f.contentType, bytes: f.bytes() })]));
   const addressOf: FileAddress = (req, fileId) => `${originOf(req)}${paths.get(fileId) ?? ''}`;
   const directories = new Map<string, Directory>([...rulesDirectories, ...knowledgeAreas.flatMap((a) => a.item)].map((d) => [d.dirId, d]));
-
-  const route = (path: string, handler: (body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
-    app.post(path, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      if (failNext.take(member.memberId, path)) return fail('服务器繁忙，请稍后再试');
-      return handler((req.body ?? {}) as Record<string, unknown>, req);
-    });
 
   route('/vell_appServer/docDirectory/list', (body) => {
     if (body.dirType === '2')
