@@ -10,7 +10,8 @@ import { LoadMoreFooter } from '../../widget/load_more_footer';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
-import { DB_TABS, openTask, statusLabel, type TaskMessage } from './db_task';
+import { approvalStatusLabel } from '../message/approval_rules';
+import { DB_TABS, openTask, type TaskMessage } from './db_task';
 
 const PAGE_SIZE = 20;
 
@@ -36,7 +37,7 @@ function TaskCard({ task, type, onTap }: { task: TaskMessage; type: number; onTa
     <button type="button" className="db-card" onClick={onTap}>
       <span className="db-card-head">
         <span className="db-card-heading">{text(task.messageOrigin)}</span>
-        {type === 2 && <span className="db-card-chip">{statusLabel(task.instStatus)}</span>}
+        {type === 2 && <span className="db-card-chip">{approvalStatusLabel(task.instStatus)}</span>}
       </span>
       <span className="db-card-line">
         {TITLE_LABEL}

@@ -2,7 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/app_navigator';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
-import { DB_TABS, openTask, SALARY_KEY, statusLabel, tabBadgeText, type TaskMessage } from './db_task';
+import { DB_TABS, openTask, SALARY_KEY, tabBadgeText, type TaskMessage } from './db_task';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -70,19 +70,6 @@ describe('the tabs', () => {
     [2500, '····'],
   ])('a count of %i shows %j', (count, text) => {
     expect(tabBadgeText(count)).toBe(text);
-  });
-
-  it.each([
-    ['0', '待发起'],
-    ['1', '审批中'],
-    ['2', '已完结'],
-    ['3', '已退回'],
-    ['4', '已撤销'],
-    ['5', '异常'],
-    ['6', '冻结'],
-    [undefined, '冻结'],
-  ])('status %j reads %s', (status, label) => {
-    expect(statusLabel(status)).toBe(label);
   });
 
   it('keeps the tasks of each tab', () => {

@@ -29,11 +29,6 @@ export const DB_TABS = [
   { title: '现场检查', icon: 'db_xcjc', keeps: (t: TaskMessage) => t.messageSysId === 'siteCheck' },
 ] as const;
 
-const statusLabels: Readonly<Record<string, string>> = { '0': '待发起', '1': '审批中', '2': '已完结', '3': '已退回', '4': '已撤销', '5': '异常' };
-
-/** The chip of a workflow instance's status. */
-export const statusLabel = (instStatus: unknown): string => (typeof instStatus === 'string' ? statusLabels[instStatus] : undefined) ?? '冻结';
-
 /** A tab badge's text, or undefined for no badge. */
 export function tabBadgeText(count: number): string | undefined {
   if (count === 0) return undefined;

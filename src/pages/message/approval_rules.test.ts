@@ -83,8 +83,10 @@ it.each([
   ['3', '已退回'],
   ['4', '已撤销'],
   ['5', '异常'],
+  ['6', '冻结'],
   ['9', '冻结'],
   [1, '冻结'],
+  [undefined, '冻结'],
 ])('status %j reads %s', (status, label) => {
   expect(approvalStatusLabel(status)).toBe(label);
 });
