@@ -1,30 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { newMember, signInToShell, type Member } from './member_session';
 
 // The approval centre: its four lists over the stand-in's tasks, the to-do badge, a task processed
 // from the list, and the search.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
 
-interface Member {
-  loginName: string;
-  memberId: string;
-}
-
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const member = (await (await request.post('/test-control/members', { data: {} })).json()) as Member;
+async function newSeededMember(request: APIRequestContext): Promise<Member> {
+  const member = await newMember(request);
   await request.post('/test-control/approvals', { data: { memberId: member.memberId, lists: true } });
   return member;
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
-  await expect(page.locator('.index-page')).toBeVisible();
 }
 
 /** Opens the centre from the home tab's approval tile. */
@@ -53,8 +37,8 @@ const todoTotal = async (request: APIRequestContext, member: Member) =>
 test.beforeEach(() => test.setTimeout(90_000));
 
 test('the lists page and refresh, the started tab shows states, and the to-do badge counts the open tasks', async ({ page, request }, info) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   const todo = listBodies(page, '/work/task/todo/list?');
   await openCentre(page);
 
@@ -99,8 +83,8 @@ test('the lists page and refresh, the started tab shows states, and the to-do ba
 });
 
 test('a to-do task processed from the list leaves it, and the badge falls', async ({ page, request }) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   await openCentre(page);
   const total = await todoTotal(request, member);
   await expect(tabButton(page, '待办').locator('.approval-center-badge')).toHaveText(String(total));
@@ -128,8 +112,8 @@ test('a to-do task processed from the list leaves it, and the badge falls', asyn
 });
 
 test('the search finds tasks by keyword and pages them without mixing searches', async ({ page, request }, info) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   await openCentre(page);
   await expect(cards(page)).toHaveCount(20);
   const badge = await tabButton(page, '待办').locator('.approval-center-badge').textContent();
@@ -183,8 +167,8 @@ test('the search finds tasks by keyword and pages them without mixing searches',
 });
 
 test('a task processed from the search closes the search with true', async ({ page, request }) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   const result = page.evaluate(() => (window as unknown as { __pushScreen: (n: string, a: unknown) => Promise<unknown> }).__pushScreen('ApprovalSearchPage', { type: 0 }));
   await expect(page).toHaveURL(/\/approvalSearch$/);
   await search(page).getByPlaceholder('请输入发起人或者业务名称').fill('陈静');

@@ -1,15 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pressBackKey, seedPreferences } from './helpers';
+import { pressBackKey } from './helpers';
+import { newMember, signInToShell, type Member } from './member_session';
 
 // The approval processing page: reached from a pushed workflow notification and opened directly
 // (the approval centre's lists open it the same way); its tabs, attachments and actions.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
-
-interface Member {
-  loginName: string;
-  memberId: string;
-}
 interface Seeded {
   procInstId: string;
   bisName: string;
@@ -17,8 +12,8 @@ interface Seeded {
   messageId: string;
 }
 
-async function newMember(request: APIRequestContext): Promise<{ member: Member; seeded: (bisName: string) => Seeded }> {
-  const member = (await (await request.post('/test-control/members', { data: {} })).json()) as Member;
+async function newSeededMember(request: APIRequestContext): Promise<{ member: Member; seeded: (bisName: string) => Seeded }> {
+  const member = await newMember(request);
   const list = (await (await request.post('/test-control/approvals', { data: { memberId: member.memberId } })).json()) as Seeded[];
   return { member, seeded: (name) => list.find((s) => s.bisName === name)! };
 }
@@ -28,17 +23,6 @@ const state = async (request: APIRequestContext, member: Member) =>
     todo: Array<{ taskId: string; messageId: string }>;
     instances: Array<{ procInstId: string; instStatus: string; history: Array<{ name: string; memberName: string; comment: string; endTime: string }> }>;
   };
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
-  // The shell takes its own route when it first renders; a screen pushed before that would be taken for it.
-  await expect(page.locator('.index-page')).toBeVisible();
-}
 
 /** Opens a screen as the approval centre would; its result is kept in `window.__result`. */
 const openScreen = (page: Page, name: string, args: unknown) =>
@@ -64,9 +48,9 @@ const attachment = (page: Page, name: string) => top(page).locator('.approval-at
 test.beforeEach(() => test.setTimeout(60_000));
 
 test('a pushed workflow task shows its form and attachments, and passing it clears it from the to-do list with one request', async ({ page, request }, info) => {
-  const { member, seeded } = await newMember(request);
+  const { member, seeded } = await newSeededMember(request);
   const purchase = seeded('物资采购申请');
-  await signIn(page, member);
+  await signInToShell(page, member);
   let cid = '';
   await expect.poll(async () => (cid = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_cid'))) ?? '""') as string)).not.toBe('');
   await request.post('/test-control/push/send', {
@@ -133,9 +117,9 @@ test('a pushed workflow task shows its form and attachments, and passing it clea
 });
 
 test('a return to a chosen node closes picker and page with true and shows in the history', async ({ page, request }, info) => {
-  const { member, seeded } = await newMember(request);
+  const { member, seeded } = await newSeededMember(request);
   const purchase = seeded('物资采购申请');
-  await signIn(page, member);
+  await signInToShell(page, member);
   await openScreen(page, 'ApprovalprocessingPage', { id: purchase.taskId, type: 1, procInstId: purchase.procInstId });
   await expect(top(page).locator('.approval-header-title')).toHaveText('吴婷的物资采购申请');
 
@@ -181,9 +165,9 @@ test('a return to a chosen node closes picker and page with true and shows in th
 });
 
 test('the back key hands back true; a refused pass shows "提示" and "知道了" closes the page once', async ({ page, request }) => {
-  const { member, seeded } = await newMember(request);
+  const { member, seeded } = await newSeededMember(request);
   const car = seeded('用车申请');
-  await signIn(page, member);
+  await signInToShell(page, member);
   await openScreen(page, 'ApprovalprocessingPage', { id: car.taskId, type: 1, procInstId: car.procInstId });
   await expect(top(page).locator('.approval-header-line')).toHaveText('陈静于发起，已审批');
   // Once the page has slid in, as a person would press it.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openProject, openTool, shot, top } from './attendance_helpers';
+import { openProject, openTool, shot } from './attendance_helpers';
+import { top } from './member_session';
 
 test('the statistics show today’s figures, the companies’ shares and the trades of a project', async ({ page, request }, info) => {
   test.setTimeout(60_000);

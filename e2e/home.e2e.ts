@@ -1,25 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { newMember, signIn as signInMember, top, type Member } from './member_session';
 
 // The home tab and what it opens: the dashboard, the workbench and its editor, and the to-do centre.
-
-const DEMO_PASSWORD = 'Chenglan@2026';
-
-interface Member {
-  loginName: string;
-  memberId: string;
-}
 
 interface Seen {
   path: string;
   body: unknown;
-}
-
-/** A member of this test alone: the saved favourites and the recorded requests are its own. */
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Member;
 }
 
 const requests = async (request: APIRequestContext, member: Member): Promise<Seen[]> =>
@@ -30,19 +16,13 @@ const countOf = async (request: APIRequestContext, member: Member, path: string)
 
 async function signIn(page: Page, request: APIRequestContext): Promise<Member> {
   const member = await newMember(request);
-  await seedPreferences(page, { sp_isagree: true });
   await page.context().grantPermissions(['geolocation']);
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
+  await signInMember(page, member);
   // A loaded machine takes a while over the first tab's modules and its six replies.
   await expect(page.locator('.index-tab').first().locator('.red-black-name').first()).toBeVisible({ timeout: 15_000 });
   return member;
 }
 
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const home = (page: Page) => page.locator('.index-tab').first();
 
 /** A screenshot once the page transition has ended and only the top page shows. */

@@ -1,20 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
-
-const DEMO_PASSWORD = 'Chenglan@2026';
+import { newMember, signIn } from './member_session';
 
 /** Signs in a member of this test alone (a copy of the demo account), so no other test's sign-in moves it out. */
 export async function signInNewMember(page: Page, request: APIRequestContext, preferences: Record<string, string> = {}): Promise<{ memberId: string }> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  const { loginName, memberId } = (await res.json()) as { loginName: string; memberId: string };
+  const member = await newMember(request);
   await page.context().grantPermissions(['geolocation']);
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
+  await signIn(page, member);
   if (Object.keys(preferences).length > 0) {
     await page.evaluate((entries) => {
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
@@ -22,7 +13,7 @@ export async function signInNewMember(page: Page, request: APIRequestContext, pr
     await page.reload();
     await expect(page).toHaveURL(/\/index$/);
   }
-  return { memberId };
+  return { memberId: member.memberId };
 }
 
 /** Opens an app of the workbench, reached from the home tab's "更多" as a member does. */

@@ -1,22 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { seedPreferences } from './helpers';
+import { newMember, signIn, toast, top, type Member } from './member_session';
 
 // The tab shell: pushed notifications and their pages, the forced sign-out, incoming calls and the version dialog.
-
-const DEMO_PASSWORD = 'Chenglan@2026';
-
-interface Member {
-  loginName: string;
-  memberCode: string;
-  memberId: string;
-}
-
-/** A member of this test alone, so that no other test signs the same account in or calls it. */
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Member;
-}
 
 let contexts: BrowserContext[] = [];
 
@@ -27,14 +13,6 @@ async function newPage(browser: Browser, baseURL: string | undefined, seeded: Re
   const page = await context.newPage();
   await seedPreferences(page, { sp_isagree: true, ...seeded });
   return page;
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
 }
 
 /** Resolves once the page's calling engine has signed in to the IM service; to be called before the page signs in. */
@@ -72,8 +50,6 @@ const readMarks = async (request: APIRequestContext, member: Member) =>
   (await (await request.get(`/test-control/messages/read-marks?memberId=${encodeURIComponent(member.memberId)}`)).json()) as Array<{ sysId: string; relationIds: string[] }>;
 
 const tray = (page: Page) => page.locator('.push-tray-item');
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const messageTab = (page: Page) => page.getByRole('tab', { name: 'zu' });
 
 test.beforeEach(() => {

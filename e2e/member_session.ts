@@ -21,17 +21,31 @@ export const toast = (page: Page, text: string | RegExp) => page.locator('ion-to
 /** The page on top of the navigation stack. */
 export const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-/** Signs in by the sign-in page and opens the "mine" tab. */
-export async function signInToMine(page: Page, member: Member, password = DEMO_PASSWORD): Promise<void> {
+/** Signs in by the sign-in page, the privacy terms agreed before. */
+export async function signIn(page: Page, member: Pick<Member, 'loginName'>, password = DEMO_PASSWORD): Promise<void> {
   await seedPreferences(page, { sp_isagree: true });
   await page.goto('/login');
   await signInHere(page, member, password);
+}
+
+/**
+ * Signs in and waits for the tab shell: the shell takes its own route when it first renders, and a
+ * screen pushed before that would be taken for it.
+ */
+export async function signInToShell(page: Page, member: Pick<Member, 'loginName'>): Promise<void> {
+  await signIn(page, member);
+  await expect(page.locator('.index-page')).toBeVisible();
+}
+
+/** Signs in by the sign-in page and opens the "mine" tab. */
+export async function signInToMine(page: Page, member: Member, password = DEMO_PASSWORD): Promise<void> {
+  await signIn(page, member, password);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('.mine-page')).toBeVisible();
 }
 
 /** Signs in on the sign-in page that is shown. */
-export async function signInHere(page: Page, member: Member, password: string): Promise<void> {
+export async function signInHere(page: Page, member: Pick<Member, 'loginName'>, password = DEMO_PASSWORD): Promise<void> {
   await page.getByPlaceholder('请输入账号').fill(member.loginName);
   await page.getByPlaceholder('请输入密码').fill(password);
   await page.getByRole('button', { name: '登 录' }).click();

@@ -1,38 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { seedPreferences } from './helpers';
+import { DEMO_PASSWORD, newMember, signInToMine, toast, top } from './member_session';
 
 // The "mine" tab: the member's card and identities, my information with the avatar, the signature, and the session upkeep.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
-
-interface Member {
-  loginName: string;
-  memberCode: string;
-  memberId: string;
-}
-
-/** A copy of the demo account for this test alone, so that no other test changes its avatar, signature or session. */
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Member;
-}
-
-const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const mineTab = (page: Page) => page.locator('.mine-page');
-
-async function signInToMine(page: Page, member: Member): Promise<void> {
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(mineTab(page)).toBeVisible();
-}
 
 test.beforeEach(() => test.setTimeout(60_000));
 

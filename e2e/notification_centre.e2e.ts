@@ -1,31 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { newMember, signInToShell, type Member } from './member_session';
 
 // The message tab: the notification stream's row and badges, the notification list with its read
 // filter, and an item opening its instance or page, marked read.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
 
-interface Member {
-  loginName: string;
-  memberId: string;
-}
-
-async function newMember(request: APIRequestContext): Promise<Member> {
-  const member = (await (await request.post('/test-control/members', { data: {} })).json()) as Member;
+async function newSeededMember(request: APIRequestContext): Promise<Member> {
+  const member = await newMember(request);
   await request.post('/test-control/approvals', { data: { memberId: member.memberId, lists: true } });
   await request.post('/test-control/notices', { data: { memberId: member.memberId } });
   return member;
-}
-
-async function signIn(page: Page, member: Member): Promise<void> {
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(member.loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
-  await expect(page.locator('.index-page')).toBeVisible();
 }
 
 const shown = (page: Page, screen: string) => page.locator(`ion-router-outlet > .${screen}:not(.ion-page-hidden)`);
@@ -39,8 +23,8 @@ const readMarks = async (request: APIRequestContext, member: Member) =>
 test.beforeEach(() => test.setTimeout(90_000));
 
 test('the message tab shows the stream with its unread badge; a copied instance opens read only and the badges fall', async ({ page, request }, info) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   await expect(tabBadge(page)).toHaveText('6');
 
   await page.getByRole('tab', { name: 'zu' }).click();
@@ -87,8 +71,8 @@ test('the message tab shows the stream with its unread badge; a copied instance 
 });
 
 test('a site check opens its page and, returned with true, reloads the list; a to-do reminder and a personnel note open no page', async ({ page, request }, info) => {
-  const member = await newMember(request);
-  await signIn(page, member);
+  const member = await newSeededMember(request);
+  await signInToShell(page, member);
   await page.getByRole('tab', { name: 'zu' }).click();
   await row(page).click();
   await expect(list(page).locator('.msg-body')).toHaveCount(10);

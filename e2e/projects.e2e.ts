@@ -1,25 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { newMember, signIn, top } from './member_session';
 
 // The project tab: companies and status tabs, the search, a project's detail page with its map and the map-app chooser.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
-
 /** A member of this test alone, so that no other test signs the same account in elsewhere. */
 async function signInNewMember(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  const { loginName } = (await res.json()) as { loginName: string };
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
+  await signIn(page, await newMember(request));
   await page.getByRole('tab', { name: '项目' }).click();
 }
 
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const projectTab = (page: Page) => page.locator('.project-page');
 const panel = (page: Page, label: string) => projectTab(page).getByRole('tabpanel', { name: label, exact: true });
 const sheet = (page: Page) => page.locator('ion-modal.basis-dialog-sheet');

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { projectWorkers } from '../server/fixture/attendance';
 import { writeQrVideo } from './helpers';
-import { openProject, openTool, shot, top } from './attendance_helpers';
+import { openProject, openTool, shot } from './attendance_helpers';
+import { top } from './member_session';
 
 // The fake camera shows the helmet card "000123", the first worker of every project.
 test.use({

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { writeQrVideo } from './helpers';
-import { openProject, openTool, shot, top } from './attendance_helpers';
+import { openProject, openTool, shot } from './attendance_helpers';
+import { top } from './member_session';
 
 // The fake camera shows a card that no project knows.
 test.use({
