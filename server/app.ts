@@ -23,6 +23,7 @@ import { registerMemberControl } from './routes/member_control';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
+import { registerInspections } from './routes/inspections';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -133,6 +134,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerProjects(standIn);
   registerApprovals(standIn, shelf);
   registerMine(standIn, shelf);
+  registerInspections(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
