@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ServiceUrl } from '../../http/service_url';
 import { pushScreen } from '../../navigation/screen_registry';
 import { platform } from '../../platform';
@@ -27,15 +27,19 @@ export function openRecord(item: PatrolRecordItem, map: ProjectMap, refused: Rec
 
 /**
  * The scan flow: the camera permission is asked (the scanner tells itself when
- * it is refused), then a patrol code opens the check-in for its point.
+ * it is refused); resolves with a patrol code, or nothing.
  */
-export async function scanPatrolPoint(map: ProjectMap): Promise<void> {
+export async function scanPatrolCode(): Promise<string | undefined> {
   await platform.permissions.request(['camera']);
   const code = await pushScreen('QRViewExample');
-  if (code === undefined || code === '') return console.log('nothing return.');
+  if (code === undefined || code === '') {
+    console.log('nothing return.');
+    return undefined;
+  }
   console.log('barcodebarcode' + code);
-  if (pointIdOf(code) === undefined) return ToastUtil.show('无效二维码');
-  void pushScreen('InspectionCheckPage', { map, code });
+  if (pointIdOf(code) !== undefined) return code;
+  ToastUtil.show('无效二维码');
+  return undefined;
 }
 
 /** "巡检任务": today's patrol records of the project, pending and done, and the scan button. */
@@ -70,10 +74,21 @@ export function InspectionTodayPage({ map }: { map: ProjectMap }) {
   );
 }
 
+/** "扫码检查": a scanned patrol code opens the check-in once this screen is back in view. */
 export function ScanButton({ map }: { map: ProjectMap }) {
+  const scanned = useRef<string>(undefined);
+  // The scanner is still sliding away when it hands its text back; a page pushed then would be undone by its leaving.
+  useIonViewDidEnter(() => {
+    const code = scanned.current;
+    scanned.current = undefined;
+    if (code !== undefined) void pushScreen('InspectionCheckPage', { map, code });
+  });
+  const scan = async () => {
+    scanned.current = await scanPatrolCode();
+  };
   return (
     <div className="inspection-scan-bar">
-      <IonButton expand="block" className="inspection-scan" onClick={() => void scanPatrolPoint(map)}>
+      <IonButton expand="block" className="inspection-scan" onClick={() => void scan()}>
         <IonIcon slot="start" icon={qrCodeOutline} aria-hidden="true" />
         扫码检查
       </IonButton>
