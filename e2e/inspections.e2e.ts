@@ -94,8 +94,8 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   await expect(page).toHaveURL(/\/inspectionStatus$/);
   const status = top(page);
   await expect(status.getByTestId('status-countdown')).toHaveText(/本页面将在 [32]S 后自动转跳到“巡检任务”页面/);
-  await shot(page, 'inspection-status', info.project.name);
   await expect(status.getByTestId('status-countdown')).toHaveText('本页面将在 2S 后自动转跳到“巡检任务”页面');
+  await shot(page, 'inspection-status', info.project.name);
   await status.getByRole('button', { name: '查看详情' }).click();
 
   await expect(page).toHaveURL(/\/inspectionDetail$/);

@@ -34,7 +34,7 @@ function sniff(bytes: Buffer): { contentType: string; extension: PatrolFile['fil
 const picture = (label: string, hue: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="180" viewBox="0 0 240 180">` +
   `<rect width="240" height="180" fill="hsl(${hue},35%,72%)"/><path d="M0 150L60 90l40 40 50-70 90 90z" fill="hsl(${hue},40%,45%)"/>` +
-  `<circle cx="190" cy="40" r="18" fill="#fff8"/><text x="12" y="28" font-size="16" font-family="sans-serif" fill="#fff">${label}</text></svg>`;
+  `<circle cx="190" cy="40" r="18" fill="#fff8"/><text x="120" y="100" font-size="22" font-family="sans-serif" text-anchor="middle" fill="#fff">${label}</text></svg>`;
 
 /**
  * Site inspections: patrol points with QR codes, today's rounds, the history of

@@ -63,7 +63,10 @@ function DetailBody({ recordId, map }: { recordId: unknown; map: ProjectMap }) {
         void LoadingOverlay.dismiss();
         if (applies()) setDetail(data);
       },
-      (e: unknown) => void LoadingOverlay.showError(e instanceof Error ? e.message : String(e)),
+      (e: unknown) => {
+        if (applies()) void LoadingOverlay.showError(e instanceof Error ? e.message : String(e));
+        else if (!guard.open) void LoadingOverlay.dismiss();
+      },
     );
   }, [guard, map, recordId]);
 

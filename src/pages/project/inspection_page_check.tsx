@@ -112,7 +112,8 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
         if (applies()) setPoint(data);
       },
       (e: unknown) => {
-        ToastUtil.show(e instanceof Error ? e.message : String(e));
+        // A closed page still tells why; a lookup superseded by a later one of this page says nothing.
+        if (applies() || !guard.open) ToastUtil.show(e instanceof Error ? e.message : String(e));
         if (applies()) navigator.pop();
       },
     );

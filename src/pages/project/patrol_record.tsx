@@ -82,7 +82,7 @@ export function ImageRecordCard({ item, onTap, emptyName }: CardProps & { emptyN
           <ResultBadge result={shownText(item, 'recordResult')} />
         </span>
         <span className="patrol-line patrol-grey">
-          <span className="patrol-ellipsis">{name === '' ? emptyName : name}</span>
+          <span className="patrol-name">{name === '' ? emptyName : name}</span>
           <span className="patrol-ellipsis">巡检于 {shownText(item, 'recordDate')}</span>
           <span className="patrol-end" style={{ color: status.color }}>
             {status.text}
