@@ -24,8 +24,30 @@ const standInPrefixes = [
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
+/**
+ * `@ionic/react` declares its routing and tab components as classes extending `React.Component`;
+ * the bundler keeps such a class, unused or not, because reading `React.Component` might run a
+ * getter. Naming the base class directly lets the unused ones — and the elements they define — go.
+ */
+const ionicReactClassesPure = {
+  name: 'ionic-react-classes-pure',
+  apply: 'build',
+  transform: {
+    filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+    handler(code: string) {
+      // Each replacement stays on its line, so the source map of the file still fits.
+      const patched = code
+        .replace(/^import React, \{/m, 'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$, memo as reactMemo$,')
+        .replace(/extends React\.Component\b/g, 'extends ReactComponent$')
+        .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponent$')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ reactMemo$(');
+      return { code: patched, map: null };
+    },
+  },
+} as const;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactClassesPure],
   // Libraries that only lazily loaded screens import: bundled for the dev server up front, so that
   // opening such a screen the first time does not make the dev server re-bundle and reload the app.
   optimizeDeps: {
@@ -42,6 +64,8 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: {
+        // `@ionic/react` makes its wrappers with these without marking the calls pure, which kept unused ones.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
         moduleSideEffects: (id: string) =>
           ionicSideEffectFree.test(id) && !id.endsWith('.css') ? false : undefined,
       },

@@ -1,9 +1,35 @@
 // Starts the stand-in servers and the app's development server behind one origin.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 
-const standInPort = process.env.STANDIN_PORT ?? '8787';
-const appPort = process.env.VITE_PORT ?? '5173';
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+/** The port named in `variable`, which must be free; else the first free one from `preferred` on. */
+async function choosePort(variable, preferred) {
+  const named = process.env[variable];
+  if (named) {
+    if (await isFree(Number(named))) return named;
+    console.error(`Port ${named} (${variable}) is taken: stop what listens there (fuser -k ${named}/tcp) or choose another ${variable}.`);
+    process.exit(1);
+  }
+  for (let port = preferred; port < preferred + 50; port++) {
+    if (await isFree(port)) {
+      if (port !== preferred) console.log(`Port ${preferred} is taken; using ${port}.`);
+      return String(port);
+    }
+  }
+  console.error(`Ports ${preferred}-${preferred + 49} are all taken: free one or set ${variable}.`);
+  process.exit(1);
+}
+
+const standInPort = await choosePort('STANDIN_PORT', 8787);
+const appPort = await choosePort('VITE_PORT', 5173);
 const env = { ...process.env, STANDIN_PORT: standInPort, VITE_PORT: appPort, STANDIN_URL: `http://127.0.0.1:${standInPort}` };
 const demo = JSON.parse(readFileSync('server/fixture/org.json', 'utf8')).demoAccount;
 

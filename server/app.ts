@@ -20,6 +20,9 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerOrganisation } from './routes/organisation';
+import { registerSchedules } from './routes/schedules';
+import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
@@ -131,8 +134,10 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerPush(standIn, registerMessages(standIn));
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerOrganisation(standIn);
+  registerSchedules(standIn);
   registerProjects(standIn);
-  registerApprovals(standIn, shelf);
+  registerHome(standIn, registerApprovals(standIn, shelf));
   registerMine(standIn, shelf);
   registerInspections(standIn);
 

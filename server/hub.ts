@@ -85,6 +85,11 @@ export class Hub {
     for (const p of options.profiles ?? []) this.profiles.set(p.userID, p);
   }
 
+  /** The main server's import of a member's IM account, made when the member signs on. */
+  importProfile(profile: ImUserFullInfo): void {
+    this.profiles.set(profile.userID, profile);
+  }
+
   connect(peer: HubPeer): HubConnection {
     const conn: Conn = { peer, media: { video: false, audio: false, subStream: false } };
     this.conns.add(conn);

@@ -15,4 +15,6 @@ export const globals = {
 export function refreshTextScale(): void {
   const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
   globals.textScale = rootSize > 0 ? 16 / rootSize : 1;
+  // Sizes that must not grow with the system font setting (tooltips) multiply by this in CSS.
+  document.documentElement.style.setProperty('--app-platform-text-scale', String(globals.textScale));
 }

@@ -1,5 +1,5 @@
 import { IonApp, isPlatform, setupIonicReact } from '@ionic/react';
-import { StrictMode, useState } from 'react';
+import { lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,17 +11,30 @@ import { DemoSevice } from './base/DemoSevice';
 import { AppModels } from './model/app_models';
 import { imModels } from './model/im/im_models';
 import { getSettings, SettingsError } from './config/settings';
-import { MyApp } from './my_app';
 import { PrivacyPage } from './pages/privacy_page';
 import { platform } from './platform';
 import { configLoading } from './util/loading_overlay';
 import { SpUtil } from './util/sp_util';
 import { UserUtil } from './util/user_util';
 
+// A fresh profile's first page is the privacy page alone: the router and every screen behind it load once consent is given.
+const loadMyApp = () => import('./my_app').then((m) => ({ default: m.MyApp }));
+const MyApp = lazy(loadMyApp);
+
 /** The outer application: the privacy page until consent is given, then the real application. */
 function Root({ agreed }: { agreed: boolean }) {
   const [isAgree, setAgree] = useState(agreed);
-  return <IonApp>{isAgree ? <MyApp /> : <PrivacyPage onAgree={() => setAgree(true)} />}</IonApp>;
+  return (
+    <IonApp>
+      {isAgree ? (
+        <Suspense fallback={null}>
+          <MyApp />
+        </Suspense>
+      ) : (
+        <PrivacyPage onAgree={() => setAgree(true)} />
+      )}
+    </IonApp>
+  );
 }
 
 /** A start that cannot go on says why, in place of a blank page. */

@@ -10,12 +10,13 @@ import { ThemeViewModel } from './base/theme_view_model';
 import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
 import { NavigatorBridge } from './navigation/navigator_hooks';
-import { screenRoutes } from './navigation/screen_registry';
+import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
 import { SplashPage } from './pages/splash_page';
-import { platform } from './platform';
+import { platform, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
+import { UserUtil } from './util/user_util';
 
 /** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 /** The router's coming behaviour, taken up now (it also keeps the router from warning about it on every start). */
@@ -44,6 +45,15 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
   // The screens that shared parts, notifications and web pages open, each loaded with its first visit.
   ...screenRoutes,
 ];
+
+provideCaptureScreen((request) => pushScreen('CameraCapture', request));
+// The device registers for push as the member signed in now, signed as the IM sign-in signs.
+providePushIdentity(async () => {
+  const userID = UserUtil.getMemberCode();
+  if (!userID) return undefined;
+  const { GenerateTestUserSig } = await import('./util/GenerateTestUserSig');
+  return { userID, userSig: GenerateTestUserSig.genTestSig(userID) };
+});
 
 /** Watches connectivity for the app's whole life and reports losses and returns. */
 function useConnectivityToasts(): void {

@@ -9,7 +9,7 @@ const userRecord = (m: StandIn['org']['members'][number]) => {
 
 /** Sign-on: sign-in, the token check and the password reset by SMS code. */
 export function registerSso(standIn: StandIn): void {
-  const { app, org, sessions } = standIn;
+  const { app, org, sessions, hub } = standIn;
   const throttle = new SignInThrottle();
 
   app.post('/vell_ssoserver/sso/login', async (req) => {
@@ -23,6 +23,8 @@ export function registerSso(standIn: StandIn): void {
     }
     throttle.succeeded(account);
     const session = sessions.issue(member.memberId);
+    // The server, not the phone, keeps the member's IM account in step with the member record.
+    hub.importProfile({ userID: member.memberCode, nickName: member.memberName, faceUrl: member.memberImgurl ?? '' });
     return ok({ ...session, user: userRecord(member) }, '登录成功');
   });
 

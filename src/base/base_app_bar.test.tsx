@@ -42,6 +42,6 @@ describe('BaseAppBar', () => {
     const { container, getByText } = render(<BaseAppBar title="通知" actions={<button>筛选</button>} />);
     expect(getByText('通知')).toBeTruthy();
     expect(getByText('筛选')).toBeTruthy();
-    expect(backButton(container).getAttribute('title')).toBe('关闭');
+    expect(backButton(container).getAttribute('data-tooltip')).toBe('关闭');
   });
 });

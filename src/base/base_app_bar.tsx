@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonButtons } from '../widget/ionic/ion_buttons';
+import { IonHeader } from '../widget/ionic/ion_header';
+import { IonIcon } from '../widget/ionic/ion_icon';
+import { IonTitle } from '../widget/ionic/ion_title';
+import { IonToolbar } from '../widget/ionic/ion_toolbar';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../navigation/app_navigator';
@@ -29,7 +34,7 @@ export function BaseAppBar({ title, actions, callBackContent, onBack }: BaseAppB
     <IonHeader className="base-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton className="base-app-bar-back" title={tooltip} aria-label={tooltip} onClick={back}>
+          <IonButton className="base-app-bar-back" data-tooltip={tooltip} aria-label={tooltip} onClick={back}>
             <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

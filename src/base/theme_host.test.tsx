@@ -99,3 +99,24 @@ describe('themeVariables', () => {
     expect(themeVariables(theme)['--ion-color-primary-contrast']).toBe(contrast);
   });
 });
+
+describe('the rest of the theme table', () => {
+  it.each([
+    // dark, theme index, highlight (alpha 50), floating splash (50 %), tooltip background, tooltip text
+    [false, 5, 'rgba(33, 150, 243, 0.196)', 'rgba(33, 150, 243, 0.5)', 'rgba(0, 0, 0, 0.75)', 'rgba(255, 255, 255, 0.9)'],
+    [true, 3, 'rgba(76, 175, 80, 0.196)', 'rgba(76, 175, 80, 0.5)', 'rgba(255, 255, 255, 0.75)', 'rgba(0, 0, 0, 0.9)'],
+  ])('dark %s, colour %i: pressed %s, floating splash %s, tooltip %s with %s', async (dark, index, highlight, splash, tipBackground, tipText) => {
+    const { themeVariables } = await import('./theme_host');
+    const { ThemeViewModel } = await import('./theme_view_model');
+    const model = new ThemeViewModel();
+    await model.switchTheme({ userDarkMode: dark, themeIndex: index });
+    const vars = themeVariables(model.themeData());
+    expect([vars['--app-highlight-color'], vars['--app-floating-splash-color'], vars['--app-tooltip-background'], vars['--app-tooltip-color']]).toEqual([
+      highlight,
+      splash,
+      tipBackground,
+      tipText,
+    ]);
+  });
+});
+

@@ -54,6 +54,10 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--ion-font-family': theme.fontFamily === 'system' ? systemFonts : `"${theme.fontFamily}", ${systemFonts}`,
     '--app-divider-color': theme.dividerColor,
     '--app-text-scale': String(theme.textScaleFactor),
+    '--app-highlight-color': theme.highlightColor,
+    '--app-floating-splash-color': theme.floatingSplashColor,
+    '--app-tooltip-background': theme.tooltipBackground,
+    '--app-tooltip-color': theme.tooltipForeground,
   };
 }
 

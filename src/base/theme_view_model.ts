@@ -36,7 +36,19 @@ export interface ThemeData {
   fontFamily: (typeof fontList)[number];
   /** The user's text scale factor, which screens give their texts. */
   textScaleFactor: number;
+  /** Pressed and hovered surfaces: the theme colour at alpha 50. */
+  highlightColor: string;
+  /** The floating button's press splash: the theme colour at 50 %. */
+  floatingSplashColor: string;
+  tooltipBackground: string;
+  tooltipForeground: string;
 }
+
+/** `#RRGGBB` at an opacity from 0 to 1. */
+const withOpacity = (hex: string, opacity: number): string => {
+  const v = parseInt(hex.slice(1), 16);
+  return `rgba(${(v >> 16) & 0xff}, ${(v >> 8) & 0xff}, ${v & 0xff}, ${Number(opacity.toFixed(3))})`;
+};
 
 /**
  * The look of the app: theme colour, dark mode, font and the user's text scale
@@ -133,6 +145,10 @@ export class ThemeViewModel extends ChangeNotifier {
       dividerColor: dark ? 'rgba(255, 255, 255, 0.075)' : 'rgba(0, 0, 0, 0.075)',
       fontFamily: fontList[T._fontIndex],
       textScaleFactor: T._normalTextScaleFactor,
+      highlightColor: withOpacity(T._themeColor.shade500, 50 / 255),
+      floatingSplashColor: withOpacity(T._themeColor.shade500, 0.5),
+      tooltipBackground: dark ? 'rgba(255, 255, 255, 0.75)' : 'rgba(0, 0, 0, 0.75)',
+      tooltipForeground: dark ? 'rgba(0, 0, 0, 0.9)' : 'rgba(255, 255, 255, 0.9)',
     };
   }
 

@@ -38,6 +38,15 @@ describe('ThemeDialog', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
+  it('closes on a tap on the panel beside its content, not on one between the tiles', () => {
+    const close = vi.fn();
+    const { container } = render(<ThemeDialog theme={theme()} close={close} screenWidth={390} />);
+    fireEvent.click(container.querySelector('.sheet-wrap')!);
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('.basis-dialog')!);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [390, '46px', '100%', '24px'],
     [1000, '52px', '220px', '0px'],
@@ -59,6 +68,8 @@ describe('ChoiceDialog', () => {
     const { getByText } = render(<ChoiceDialog labels={labels} onChoose={onChoose} closeOnChoose={closes} close={close} screenWidth={390} />);
     fireEvent.click(getByText(label));
     expect(onChoose).toHaveBeenCalledWith(2);
+    // Only the theme sheet closes on a tap beside its content.
+    expect(document.querySelector('.basis-dialog-tap')).toBeNull();
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 

@@ -34,7 +34,7 @@ export function ThemeDialog({ theme, close, screenWidth }: ThemeDialogProps): Re
     close();
   };
   return (
-    <BasisDialog>
+    <BasisDialog onTap={close}>
       <div className="theme-dialog" style={{ padding: `24px ${narrow ? 24 : 0}px 24px 24px` }}>
         <div className="sheet-wrap" style={{ rowGap: narrow ? 12 : 16 }}>
           {themeLabels.map((label, i) => (

@@ -40,6 +40,7 @@ export const screens = {
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
+  NewWorkPage: screen('/newWork', () => import('../pages/home/new_work_page')),
   // projects and inspections
   ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
   ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
@@ -57,7 +58,17 @@ export const screens = {
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
-  SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
+  ScheduleDetailPage: screen<{ todoListId: string }, boolean>('/scheduleDetail', () => import('../pages/home/schedule_detail_page')),
+  CreateSchedulePage: screen('/createSchedule', () => import('../pages/home/create_schedule_page')),
+  EditSchedulePage: screen<{ record: Record<string, unknown> }, string>('/editSchedule', () => import('../pages/home/edit_schedule_page')),
+  /** Without a limit any number of people may be chosen. */
+  SelectPerson: screen<{ selected: MemberMap[]; limit?: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  SelectChildPerson: screen<{ deptId: string; deptName: string; keyword: string; limit?: number; persons: MemberMap[] }, MemberMap[]>(
+    '/selectChildPerson',
+    () => import('../pages/home/select_child_person'),
+  ),
+  AddParticipant: screen<{ persons: MemberMap[] }, MemberMap[]>('/addParticipant', () => import('../pages/home/add_participant')),
   // site attendance, monitoring and video
   LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
   VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
@@ -66,6 +77,8 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  // account and profile
+  ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
   // account and profile
@@ -82,7 +95,7 @@ export const screens = {
   VideoPage: screen<{ url: string }>('/videoPage', () => import('../pages/video_page')),
   VideoPlayPage: screen<{ url: string }>('/videoPlay', () => import('../pages/video_play_page')),
   QRViewExample: screen<void, string>('/qrView', () => import('../pages/project/scan/qr_view_example')),
-  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../platform/camera_capture_page')),
+  CameraCapture: screen<CaptureRequest, LocalFile>('/cameraCapture', () => import('../pages/camera_capture_page')),
 } as const;
 
 export type Screens = typeof screens;

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/ion_icon';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../navigation/app_navigator';

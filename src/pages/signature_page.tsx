@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../widget/ionic/ion_buttons';
+import { IonHeader } from '../widget/ionic/ion_header';
+import { IonIcon } from '../widget/ionic/ion_icon';
+import { IonTitle } from '../widget/ionic/ion_title';
+import { IonToolbar } from '../widget/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../navigation/app_navigator';

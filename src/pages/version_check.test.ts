@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DioManager } from '../http/service_method';
-import { UpdateRefused } from '../platform/app_updater';
+import { UpdateRefused, type AppUpdater } from '../platform/app_updater';
 import { ToastUtil } from '../util/toast_util';
 import { checkVersion, decideUpdate, PROMPT_OPTIONS, updateRoad, type VersionServices } from './version_check';
 
@@ -33,7 +33,7 @@ const record = {
 function services(platformName: VersionServices['platformName']) {
   return {
     platformName,
-    appUpdater: { init: vi.fn(async () => {}), updateByEntity: vi.fn(async () => {}) },
+    appUpdater: { init: vi.fn(async () => {}), updateByEntity: vi.fn<AppUpdater['updateByEntity']>(async () => {}) },
     storeLauncher: { openStorePage: vi.fn(async () => {}) },
     showUpdate: vi.fn(async (_props: Parameters<VersionServices['showUpdate']>[0]) => {}),
   };
@@ -54,8 +54,14 @@ describe('the decision on the reply', () => {
         downloadUrl: 'https://d.example/a.apk',
       },
       PROMPT_OPTIONS,
+      expect.any(Function),
     );
     expect(s.showUpdate).not.toHaveBeenCalled();
+    // The updater shows the version through the app's update dialog.
+    const [entity, , show] = s.appUpdater.updateByEntity.mock.calls[0];
+    const onUpdate = () => {};
+    await show(entity, onUpdate);
+    expect(s.showUpdate).toHaveBeenCalledWith({ versionName: '2.0.0', versionContent: '修复已知问题', force: true, onUpdate });
   });
 
   it('shows the iOS dialog, whose update action opens the store page by the store id', async () => {

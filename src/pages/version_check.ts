@@ -102,7 +102,9 @@ export async function decideUpdate(reply: JsonMap | null | undefined, services: 
   switch (updateRoad(record.versionPlatform, services.platformName)) {
     case 'updater':
       try {
-        await services.appUpdater.updateByEntity(customParseJson(record), PROMPT_OPTIONS);
+        await services.appUpdater.updateByEntity(customParseJson(record), PROMPT_OPTIONS, (entity, onUpdate) =>
+          services.showUpdate({ versionName: entity.versionName, versionContent: entity.updateContent, force: entity.isForce, onUpdate }),
+        );
       } catch (e) {
         if (e instanceof UpdateRefused) ToastUtil.show(e.message);
         else throw e;

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../widget/ionic/ion_spinner';
 import { BaseAppBar } from '../base/base_app_bar';
 import { useRouteOpening } from '../navigation/route_opening';
 import type { ArgsOf } from '../navigation/screen_registry';

@@ -1,4 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons } from '../widget/ionic/ion_buttons';
+import { IonHeader } from '../widget/ionic/ion_header';
+import { IonTitle } from '../widget/ionic/ion_title';
+import { IonToolbar } from '../widget/ionic/ion_toolbar';
+import { IonBackButton } from '../widget/ionic/ion_back_button';
 import { useRouteOpening } from '../navigation/route_opening';
 import type { ArgsOf } from '../navigation/screen_registry';
 import { useNetworkVideo } from '../widget/network_video_player';

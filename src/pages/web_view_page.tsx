@@ -1,4 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
+import { IonButtons } from '../widget/ionic/ion_buttons';
+import { IonHeader } from '../widget/ionic/ion_header';
+import { IonIcon } from '../widget/ionic/ion_icon';
+import { IonTitle } from '../widget/ionic/ion_title';
+import { IonToolbar } from '../widget/ionic/ion_toolbar';
+import { IonProgressBar } from '../widget/ionic/ion_progress_bar';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../base/change_notifier';
@@ -175,8 +181,10 @@ export class _WebViewPageState extends ChangeNotifier {
       return;
     }
     if (!message || !Number.isInteger(message.limit)) return;
-    const chosen = await this.s.push('SelectPerson', { selected: [], limit: message.limit as number });
-    if (chosen) call.reply(choosePresonReply(message.from, message.to, chosen));
+    // The picker changes this list in place on every way out, a swipe back included.
+    const selected: MemberMap[] = [];
+    await this.s.push('SelectPerson', { selected, limit: message.limit as number });
+    call.reply(choosePresonReply(message.from, message.to, selected));
   }
 
   readonly channels: Readonly<Record<'choosePreson' | 'downLoadAttachments', ChannelHandler>> = {
@@ -213,7 +221,7 @@ function WebViewBody({ url, routeId, onClose }: { url: string; routeId?: number;
       <IonHeader className="web-view-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton title={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
+            <IonButton data-tooltip={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
               <IonIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>

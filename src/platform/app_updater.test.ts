@@ -16,7 +16,7 @@ const noPrompt = { supportBackgroundUpdate: true, isAutoMode: false, themeColor:
 
 it.each(['http://d.example/a.apk', 'ftp://d.example/a.apk', 'a.apk', ''])('refuses the package address %j without a prompt', async (url) => {
   const prompt = vi.fn(async () => {});
-  await expect(promptUpdater(launcher(), prompt).updateByEntity(entity(url), noPrompt)).rejects.toBeInstanceOf(UpdateRefused);
+  await expect(promptUpdater(launcher()).updateByEntity(entity(url), noPrompt, prompt)).rejects.toBeInstanceOf(UpdateRefused);
   expect(prompt).not.toHaveBeenCalled();
 });
 
@@ -26,7 +26,7 @@ it('prompts for an https package, whose update action hands the address to the s
     onUpdate();
     onUpdate();
   });
-  await promptUpdater(urls, prompt).updateByEntity(entity('https://d.example/a.apk'), noPrompt);
+  await promptUpdater(urls).updateByEntity(entity('https://d.example/a.apk'), noPrompt, prompt);
   expect(urls.open.mock.calls).toEqual([['https://d.example/a.apk'], ['https://d.example/a.apk']]);
 });
 

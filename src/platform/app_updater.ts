@@ -42,8 +42,8 @@ export interface PromptOptions {
 /** The in-app updater: it shows its own prompt and fetches the package. */
 export interface AppUpdater {
   init(options: UpdaterOptions): Promise<void>;
-  /** Rejects with `UpdateRefused` for a version it will not fetch. */
-  updateByEntity(entity: UpdateEntity, prompt: PromptOptions): Promise<void>;
+  /** Shows the version through `show`; rejects with `UpdateRefused` for a version it will not fetch. */
+  updateByEntity(entity: UpdateEntity, prompt: PromptOptions, show: UpdatePrompt): Promise<void>;
 }
 
 export class UpdateRefused extends Error {
@@ -67,14 +67,14 @@ export const isHttpsAddress = (url: string): boolean => {
  * downloads it and lets the user install it. Only an https address is taken,
  * so that nobody on the way can swap the package.
  */
-export function promptUpdater(urlLauncher: UrlLauncher, prompt: UpdatePrompt): AppUpdater {
+export function promptUpdater(urlLauncher: UrlLauncher): AppUpdater {
   return {
     async init(options) {
       if (options.debug) console.log('应用更新已初始化');
     },
-    async updateByEntity(entity) {
+    async updateByEntity(entity, _prompt, show) {
       if (!isHttpsAddress(entity.downloadUrl)) throw new UpdateRefused('新版本的下载地址无效');
-      await prompt(entity, () => {
+      await show(entity, () => {
         void urlLauncher.open(entity.downloadUrl).catch((e: unknown) => console.error('下载地址无法打开', e));
       });
     },

@@ -1,5 +1,4 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import { pushScreen } from '../navigation/screen_registry';
 
 /** A picture or recording on this device, usable as an `<img>`/`<video>` source and readable for upload. */
 export interface LocalFile {
@@ -68,30 +67,37 @@ const pickImage = async (): Promise<LocalFile | undefined> => {
   return first && fromMediaResult(first, 'image.jpg');
 };
 
-const openCaptureScreen = (request: CaptureRequest): Promise<LocalFile | undefined> => pushScreen('CameraCapture', request);
+/**
+ * Opens the app's own capture screen and resolves with what it took. Screens live above this
+ * layer, so the app hands the opener in when it picks the implementation.
+ */
+export type CaptureScreen = (request: CaptureRequest) => Promise<LocalFile | undefined>;
+
+/** A photo from the system camera. */
+export async function takeSystemPhoto({ facing, maxWidth, maxHeight }: PhotoOptions): Promise<LocalFile | undefined> {
+  const result = await orNothing(
+    Camera.takePhoto({
+      cameraDirection: facing === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
+      ...(maxWidth && maxHeight ? { targetWidth: maxWidth, targetHeight: maxHeight } : {}),
+    }),
+  );
+  return result && fromMediaResult(result, 'photo.jpg');
+}
 
 /**
  * On phones photos come from the system camera. Its video recorder can neither
  * limit the length nor choose the camera, so recordings use the app's own
  * capture screen, as in the browser.
  */
-export const capacitorCamera: CameraService = {
-  async takePhoto({ facing, maxWidth, maxHeight }) {
-    const result = await orNothing(
-      Camera.takePhoto({
-        cameraDirection: facing === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
-        ...(maxWidth && maxHeight ? { targetWidth: maxWidth, targetHeight: maxHeight } : {}),
-      }),
-    );
-    return result && fromMediaResult(result, 'photo.jpg');
-  },
+export const capacitorCamera = (openCaptureScreen: CaptureScreen): CameraService => ({
+  takePhoto: takeSystemPhoto,
   pickImage,
   recordVideo: (options) => openCaptureScreen({ mode: 'video', ...options }),
-};
+});
 
 /** In the browser both photos and recordings come from the capture screen. */
-export const webCamera: CameraService = {
+export const webCamera = (openCaptureScreen: CaptureScreen): CameraService => ({
   takePhoto: (options) => openCaptureScreen({ mode: 'photo', ...options }),
   pickImage,
   recordVideo: (options) => openCaptureScreen({ mode: 'video', ...options }),
-};
+});

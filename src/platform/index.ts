@@ -1,10 +1,11 @@
+import { createElement, lazy } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
 import { capacitorAppExit, type AppExitService } from './app_exit';
 import { capacitorConnectivity, type ConnectivityService } from './connectivity';
-import { capacitorCamera, webCamera, type CameraService } from './camera';
+import type { CameraService, CaptureScreen } from './camera';
 import { createPermissionService, type PermissionService } from './permissions';
-import { zxingScanner, type QrScannerService } from './qr_scanner';
+import type { QrScannerService } from './qr_scanner';
 import { recordingCompressor, type VideoCompressor } from './video_compressor';
 import { androidBackDesktop, noBackDesktop, type BackDesktopService } from './back_desktop';
 import { capacitorDeviceInfo, type DeviceInfoService } from './device_info';
@@ -14,19 +15,15 @@ import type { ImService } from './im';
 import type { RtcService } from './rtc';
 import { HtmlAudioPlayer, type AudioPlayerService } from './audio_player';
 import { ScreenWakeLock, type WakeLockService } from './wake_lock';
-import { createIframeWebHost } from './iframe_web_host';
-import type { WebHostView } from './web_host';
-import { browserMediaPicker, capacitorMediaPicker, type MediaPicker } from './media_picker';
+import type { WebHostProps, WebHostView } from './web_host';
+import type { MediaPicker } from './media_picker';
 import { systemOfficePreview, type OfficePreview } from './office_preview';
 import { browserFileOpener, type FileOpener } from './file_opener';
-import { standInHubLink } from './local/hub_channel';
-import { LocalImService } from './local/local_im';
-import { LocalRtcService } from './local/local_rtc_service';
-import { exposeRtcOperations } from './local/rtc_operation_probe';
 import type { PushService } from './push';
-import { HubPushService } from './local/hub_push';
+import type { PushIdentitySource } from './local/hub_push';
 import { capacitorLifecycle, type AppLifecycle } from './app_lifecycle';
 import { appStoreLauncher, promptUpdater, type AppUpdater, type StoreLauncher } from './app_updater';
+import { lazyService } from './lazy_service';
 import type { MapViewService } from './map_view';
 import { getSettings } from '../config/settings';
 import { capacitorOrientation, type OrientationService } from './orientation';
@@ -75,41 +72,107 @@ export interface Platform {
 const platformName = Capacitor.getPlatform() as PlatformName;
 const urlLauncher = platformName === 'web' ? browserUrlLauncher : capacitorUrlLauncher;
 
+let captureScreen: CaptureScreen | undefined;
+/** Hands the camera the app's own capture screen, which lives with the screens above this layer. */
+export function provideCaptureScreen(open: CaptureScreen): void {
+  captureScreen = open;
+}
+const openCaptureScreen: CaptureScreen = (request) => {
+  if (!captureScreen) return Promise.reject(new Error('capture screen not provided'));
+  return captureScreen(request);
+};
+
+let pushIdentity: PushIdentitySource = () => undefined;
+/** Tells the stand-in's push hub who the device registers for; the signed-in member is known above this layer. */
+export function providePushIdentity(source: PushIdentitySource): void {
+  pushIdentity = source;
+}
+
+// The first screens need none of these: each implementation loads with its first use.
+const LazyWebHost = lazy(async () => {
+  const { createIframeWebHost } = await import('./iframe_web_host');
+  // A phone build needs a native web view for pages of the main server, whose origin differs from the app's there.
+  return { default: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }) };
+});
+const hubLink = () => import('./local/hub_channel').then((m) => m.standInHubLink);
+
 export const platform: Platform = {
   name: platformName,
   appExit: capacitorAppExit(platformName),
   connectivity: capacitorConnectivity,
   permissions: createPermissionService(platformName),
-  camera: platformName === 'web' ? webCamera : capacitorCamera,
+  camera: lazyService(
+    async () => {
+      const { capacitorCamera, webCamera } = await import('./camera');
+      return (platformName === 'web' ? webCamera : capacitorCamera)(openCaptureScreen);
+    },
+    { takePhoto: 'call', pickImage: 'call', recordVideo: 'call' },
+  ),
   videoCompressor: recordingCompressor,
-  qrScanner: zxingScanner,
+  qrScanner: lazyService(async () => (await import('./qr_scanner')).zxingScanner, { start: 'call' }),
   deviceInfo: capacitorDeviceInfo,
   urlLauncher,
   systemBars: platformName === 'web' ? noSystemBars : capacitorSystemBars(platformName),
   backDesktop: platformName === 'android' ? androidBackDesktop : noBackDesktop,
   secureStorage: new WebCryptoSecureStorage(),
   // IM and real-time rooms are played by the stand-in's hub until a vendor adapter is added.
-  im: new LocalImService(standInHubLink),
-  rtc: new LocalRtcService(async () => {
-    const [{ LocalRtcCloud }, { BrowserMedia }] = await Promise.all([import('./local/local_rtc'), import('./local/browser_media')]);
-    return new LocalRtcCloud(standInHubLink, new BrowserMedia());
-  }),
+  im: lazyService(
+    async () => {
+      const [{ LocalImService }, link] = await Promise.all([import('./local/local_im'), hubLink()]);
+      return new LocalImService(link);
+    },
+    {
+      initSDK: 'call',
+      getLoginUser: 'call',
+      login: 'call',
+      logout: 'call',
+      getUsersInfo: 'call',
+      sendCustomMessage: 'call',
+      signaling: { invite: 'call', inviteInGroup: 'call', accept: 'call', reject: 'call', cancel: 'call', addSignalingListener: 'send', removeSignalingListener: 'send' },
+    },
+  ),
+  rtc: lazyService(
+    async () => {
+      const [{ LocalRtcService }, link] = await Promise.all([import('./local/local_rtc_service'), hubLink()]);
+      return new LocalRtcService(async () => {
+        const [{ LocalRtcCloud }, { BrowserMedia }] = await Promise.all([import('./local/local_rtc'), import('./local/browser_media')]);
+        return new LocalRtcCloud(link, new BrowserMedia());
+      });
+    },
+    { sharedInstance: 'call', destroySharedInstance: 'call' },
+  ),
   audioPlayer: new HtmlAudioPlayer(),
   wakeLock: new ScreenWakeLock(),
-  // A phone build needs a native web view for pages of the main server, whose origin differs from the app's there.
-  webHost: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }),
-  mediaPicker: platformName === 'web' ? browserMediaPicker : capacitorMediaPicker,
+  webHost: (props: WebHostProps) => createElement(LazyWebHost, props),
+  mediaPicker: lazyService(
+    async () => {
+      const { browserMediaPicker, capacitorMediaPicker } = await import('./media_picker');
+      return platformName === 'web' ? browserMediaPicker : capacitorMediaPicker;
+    },
+    { takePhoto: 'call', pickImages: 'call', pickVideo: 'call', readJpeg: 'call' },
+  ),
   officePreview: systemOfficePreview(urlLauncher),
   // Phones need a native file plugin behind the same interface; until one is added they save through the web view.
   fileOpener: browserFileOpener,
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.
-  push: new HubPushService(standInHubLink),
+  push: lazyService(
+    async () => {
+      const [{ HubPushService }, link] = await Promise.all([import('./local/hub_push'), hubLink()]);
+      return new HubPushService(link, () => pushIdentity());
+    },
+    {
+      addEventHandler: 'send',
+      setup: 'send',
+      applyPushAuthority: 'send',
+      getRegistrationID: 'call',
+      clearAllNotifications: 'call',
+      setBadge: 'call',
+      requestNotificationPermission: 'call',
+    },
+  ),
   appLifecycle: capacitorLifecycle,
-  appUpdater: promptUpdater(urlLauncher, async ({ versionName, updateContent, isForce }, onUpdate) => {
-    const { showUpdateDialog } = await import('../dialog/update_dialog');
-    await showUpdateDialog({ versionName, versionContent: updateContent, force: isForce, onUpdate });
-  }),
+  appUpdater: promptUpdater(urlLauncher),
   storeLauncher: appStoreLauncher(urlLauncher, platformName),
   // Both maps load with the first map shown.
   mapView: {
@@ -124,4 +187,4 @@ export const platform: Platform = {
 };
 
 // End-to-end tests read the room instance's operation log in development builds.
-if (import.meta.env.DEV) exposeRtcOperations(platform.rtc);
+if (import.meta.env.DEV) void import('./local/rtc_operation_probe').then((m) => m.exposeRtcOperations(platform.rtc));

@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import { capacitorCamera, fromMediaResult, localFileFromBlob, orNothing, type LocalFile } from './camera';
+import { fromMediaResult, takeSystemPhoto, localFileFromBlob, orNothing, type LocalFile } from './camera';
 
 /** How large the camera's picture may be: the longer side, and the shorter side of a recording. */
 export interface FrameBounds {
@@ -43,7 +43,7 @@ async function readJpeg(image: LocalFile, quality: number): Promise<Blob> {
 
 export const capacitorMediaPicker: MediaPicker = {
   takePhoto: (bounds) =>
-    capacitorCamera.takePhoto({ facing: 'rear', ...(bounds ? { maxWidth: bounds.longSide, maxHeight: bounds.longSide } : {}) }),
+    takeSystemPhoto({ facing: 'rear', ...(bounds ? { maxWidth: bounds.longSide, maxHeight: bounds.longSide } : {}) }),
   async pickImages(max) {
     const picked = await orNothing(Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, limit: max }));
     return (picked?.results ?? []).flatMap((r) => fromMediaResult(r, 'image.jpg') ?? []).slice(0, max);

@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 
 export type Permission = 'camera' | 'storage' | 'microphone' | 'location';
@@ -52,6 +51,8 @@ async function requestStorage(platformName: 'android' | 'ios' | 'web'): Promise<
   if (platformName === 'web') return 'granted';
   const sdk = platformName === 'android' ? (await Device.getInfo()).androidSDKVersion : undefined;
   if (!storageIsRuntimePermission(platformName, sdk)) return 'granted';
+  // The camera plugin loads only on the phones that ask for this.
+  const { Camera } = await import('@capacitor/camera');
   const status = await Camera.requestPermissions({ permissions: ['photos'] });
   return answer(status.photos === 'granted' || status.photos === 'limited');
 }

@@ -1,8 +1,9 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import type { SpinnerTypes } from '@ionic/core/components';
 
-defineCustomElement();
+// The overlay element's code loads with the first overlay, not with the app.
+let loadingElement: Promise<void> | undefined;
+const defineLoading = () => (loadingElement ??= import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement()));
 
 export interface LoadingOverlayConfig {
   /** How long success, error and info messages stay, in ms. */
@@ -37,6 +38,9 @@ async function present(message: string | undefined, spinner: SpinnerTypes | null
   const previous = current;
   current = undefined;
   await previous?.dismiss().catch(() => undefined);
+  await defineLoading();
+  // A later call has already replaced this overlay.
+  if (mine !== serial) return;
   const el = await loadingController.create({
     message,
     spinner,

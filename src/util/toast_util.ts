@@ -1,10 +1,11 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { globals } from '../globals';
 import { navigator } from '../navigation/app_navigator';
 import { screenText } from './screen_text';
 
-defineCustomElement();
+// The toast element's code loads with the first toast, not with the app.
+let toastElement: Promise<void> | undefined;
+export const defineToast = (): Promise<void> => (toastElement ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()));
 
 export interface ToastOptions {
   duration?: number;
@@ -29,14 +30,16 @@ export const ToastUtil = {
     // A toast belongs to the page it was shown on: a page pushed over that one takes it away.
     // A page that closes (pop, replacement, sign-out) keeps it: that is how pages report their outcome.
     const routeId = navigator.current?.id;
-    void toastController
-      .create({
+    void defineToast()
+      .then(() =>
+        toastController.create({
         message: text,
         duration: toastDisplayTime(text, options),
         position: notification ? 'top' : 'bottom',
         cssClass: ['app-toast', kind, dark].filter(Boolean),
-        htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
-      })
+          htmlAttributes: { style: `--app-toast-font-size: ${16 * globals.textScale}px` },
+        }),
+      )
       .then((t) => {
         if (routeId !== undefined) {
           const stopWatching = navigator.observe(routeId, { didPopNext: () => {}, didPushNext: () => void t.dismiss() });

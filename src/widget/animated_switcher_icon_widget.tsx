@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { useEffect, useRef, useState } from 'react';
 import { ThemeViewModel } from '../base/theme_view_model';
 import './decoration.css';

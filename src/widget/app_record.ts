@@ -1,5 +1,7 @@
 /** An app as the server sends it; every field may be missing. */
 export interface AppRecord {
+  /** What the workbench saves the favourites' order by. */
+  appId?: string;
   appName?: string;
   appIcon?: string;
   /** Selects the screen; keys without a screen open `appUrl` in the page host. */

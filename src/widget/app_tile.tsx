@@ -9,12 +9,14 @@ export interface AppTileLookProps {
   counters: BadgeCounters;
   /** Edit mode shows the clear badge in place of the count. */
   editBadge?: boolean;
+  /** The workbench's edit mode shows the add badge on apps that are not yet favourites. */
+  addBadge?: boolean;
   /** A badged icon is drawn a little smaller. */
   shrinkBadged?: boolean;
 }
 
 /** A tile's look: the app's icon with its badge over the caption. */
-export function AppTileLook({ app, counters, editBadge = false, shrinkBadged = false }: AppTileLookProps) {
+export function AppTileLook({ app, counters, editBadge = false, addBadge = false, shrinkBadged = false }: AppTileLookProps) {
   const count = badgeCount(app, counters);
   const smaller = shrinkBadged && count !== undefined;
   return (
@@ -24,6 +26,10 @@ export function AppTileLook({ app, counters, editBadge = false, shrinkBadged = f
         {editBadge ? (
           <span className="app-tile-clear" aria-label="移除">
             ×
+          </span>
+        ) : addBadge ? (
+          <span className="app-tile-add" aria-label="添加">
+            +
           </span>
         ) : (
           count !== undefined && (

@@ -1,6 +1,6 @@
 import './load_more_footer.css';
 import { useEffect, useRef, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/ion_spinner';
 import type { LoadStatus } from './use_paged_list';
 
 export interface LoadMoreFooterProps {

@@ -1,5 +1,5 @@
 import './widgets.css';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/ion_spinner';
 
 /** The in-page progress card shown as a page's whole body while the page is busy. */
 export function LoadingDialog({ message }: { message: string }) {

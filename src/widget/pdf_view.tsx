@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from './ionic/ion_progress_bar';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { LoadingTypeFlip } from './loading_flip_pdf';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { clampStartIndex, maxZoomRatio } from '../pages/photo_preview';
 import { cutOutSize } from '../pages/project/scan/qr_view_example';
-import { fitWithin } from '../platform/camera_capture_page';
+import { fitWithin } from '../pages/camera_capture_page';
 import { storageIsRuntimePermission } from '../platform/permissions';
 import { ageAxis, ageLabels, buildBarOption, makeGroupData } from './age_widget';
 import { averageColor, dayLabel, linePoints } from './cql_widget';

@@ -1,18 +1,63 @@
 import './widgets.css';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonSkeletonText } from './ionic/ion_skeleton_text';
+import { BasisProviderWidget } from '../base/basis_provider_widget';
+import { BasisHighlightViewModel } from '../base/basis_view_model';
 import { ThemeViewModel } from '../base/theme_view_model';
+import { PlatformUtil } from '../util/platform_util';
 
 /** A shimmering rectangle that fills its cell, in the skeleton colours of the current mode. */
 export function SkeletonBox() {
   return <IonSkeletonText animated className={ThemeViewModel.darkMode ? 'skeleton-box skeleton-box-dark' : 'skeleton-box'} />;
 }
 
-/** One transparent skeleton card with a margin of 10. */
-export function HighlightCardWidget() {
+/** Deep purple accent: the card's shadow while its highlight flag is set. */
+export const HIGHLIGHT_SHADOW_COLOR = '#7C4DFF';
+
+export interface HighlightCardWidgetProps {
+  builder: (model: BasisHighlightViewModel) => ReactNode;
+  /** Set by the skeletons; it changes nothing. */
+  isSkeleton?: boolean;
+}
+
+function HighlightCard({ model, children }: { model: BasisHighlightViewModel; children: ReactNode }) {
+  const ink = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The card takes the focus when shown, unless the user is already in something else.
+    if (document.activeElement === document.body || document.activeElement === null) ink.current?.focus({ preventScroll: true });
+  }, []);
+  // A tap or a long press clears the flag on the phones and sets it elsewhere.
+  const tapped = () => model.onHighlightChanged(!(PlatformUtil.isAndroid || PlatformUtil.isIOS));
   return (
-    <div className="skeleton-card">
-      <SkeletonBox />
+    <div className="skeleton-card" style={{ boxShadow: `0 1px 4px ${model.highlight ? HIGHLIGHT_SHADOW_COLOR : ThemeViewModel.accentColor}` }}>
+      <div
+        ref={ink}
+        className="highlight-card-ink"
+        tabIndex={-1}
+        onClick={tapped}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          tapped();
+        }}
+        onPointerDown={() => model.onHighlightChanged(true)}
+        onPointerUp={() => model.onHighlightChanged(false)}
+        onPointerCancel={() => model.onHighlightChanged(false)}
+        onPointerEnter={(e) => e.pointerType === 'mouse' && model.onHighlightChanged(true)}
+        onPointerLeave={() => model.onHighlightChanged(false)}
+      >
+        {children}
+      </div>
     </div>
+  );
+}
+
+/** A transparent card with a margin of 10 over its own highlight model; pressed or hovered, it is highlighted. */
+export function HighlightCardWidget({ builder }: HighlightCardWidgetProps) {
+  return (
+    <BasisProviderWidget
+      create={() => new BasisHighlightViewModel()}
+      builder={(model) => <HighlightCard model={model}>{builder(model)}</HighlightCard>}
+    />
   );
 }
 
@@ -24,7 +69,7 @@ function SkeletonGrid({ columns, cells, cellHeight, height }: { columns: number;
       style={{ height, gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: cellHeight }}
     >
       {Array.from({ length: cells }, (_, i) => (
-        <HighlightCardWidget key={i} />
+        <HighlightCardWidget key={i} isSkeleton builder={() => <SkeletonBox />} />
       ))}
     </div>
   );

@@ -114,6 +114,23 @@ describe('usePagedList', () => {
     expect(hook.result.current).toMatchObject({ phase: 'loaded', items: [5] });
   });
 
+  it('shows a failed load-more as the failure view when so configured; the retry asks for that page and keeps the rows', async () => {
+    const { calls, hook, toast } = setup({ failure: 'view' });
+    calls[0].resolve([1, 2]);
+    await flush();
+    act(() => hook.result.current.loadMore());
+    calls[1].reject(new Error('服务器目前无法使用'));
+    await flush();
+    expect(hook.result.current).toMatchObject({ phase: 'failed', errorText: '服务器目前无法使用' });
+    expect(toast).not.toHaveBeenCalled();
+    act(() => hook.result.current.retry());
+    expect(hook.result.current.phase).toBe('loading');
+    expect(calls[2].page).toBe(2);
+    calls[2].resolve([3]);
+    await flush();
+    expect(hook.result.current).toMatchObject({ phase: 'loaded', items: [1, 2, 3] });
+  });
+
   it('a load-more after a failed refresh starts again from page 1', async () => {
     const { calls, hook } = setup();
     calls[0].resolve([1]);

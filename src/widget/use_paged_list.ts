@@ -20,7 +20,7 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** Rows the list shows of a page; pages with none of them are skipped until one has some or the server has no more. */
   filter?: (item: T) => boolean;
-  /** How a failed first load or refresh shows: a toast over what is there, or the failure view in place of the list. */
+  /** How a failed load shows: a toast over what is there, or the failure view in place of the list (its retry is `retry`). */
   failure?: 'toast' | 'view';
   /** What the list does when first put on screen. */
   onMount?: 'first' | 'refresh' | 'none';
@@ -38,6 +38,8 @@ export interface PagedList<T> {
   /** A mode-1 load; `done` ends the pull-to-refresh gesture once the reply, or the failure, is in. */
   refresh: (done?: () => void) => void;
   loadMore: () => void;
+  /** Sends the failed request again: the same page, kept rows included; shown as loading meanwhile. */
+  retry: () => void;
 }
 
 interface ListState<T> {
@@ -69,6 +71,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const busyRef = useRef(false);
   const noMoreRef = useRef(false);
   const doneRef = useRef<(() => void) | undefined>(undefined);
+  const failedModeRef = useRef<LoadMode>(LoadMode.first);
 
   const endGesture = () => {
     const done = doneRef.current;
@@ -76,9 +79,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     done?.();
   };
 
-  const load = useCallback(
-    (mode: LoadMode) => {
-      if (mode === LoadMode.more && (busyRef.current || noMoreRef.current)) return;
+  const start = useCallback(
+    (mode: LoadMode, showLoading: boolean) => {
       const { fetchPage, pageSize = 10, filter, failure = 'toast' } = optionsRef.current;
       const current = guard.begin();
       busyRef.current = true;
@@ -91,7 +93,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         ...s,
         items: mode === LoadMode.more ? s.items : [],
         status: 'loading',
-        phase: mode === LoadMode.first ? 'loading' : s.phase === 'failed' ? 'loaded' : s.phase,
+        phase: showLoading ? 'loading' : s.phase === 'failed' ? 'loaded' : s.phase,
         refreshing: mode === LoadMode.refresh,
       }));
 
@@ -111,7 +113,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (!current()) return;
           busyRef.current = false;
           const message = messageOf(e);
-          const asView = failure === 'view' && mode !== LoadMode.more;
+          failedModeRef.current = mode;
+          const asView = failure === 'view';
           if (!asView) ToastUtil.show(message);
           setState((s) => ({
             ...s,
@@ -139,6 +142,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [guard],
   );
 
+  const load = useCallback(
+    (mode: LoadMode) => {
+      if (mode === LoadMode.more && (busyRef.current || noMoreRef.current)) return;
+      start(mode, mode === LoadMode.first);
+    },
+    [start],
+  );
+  const retry = useCallback(() => start(failedModeRef.current === LoadMode.more ? LoadMode.more : LoadMode.first, true), [start]);
+
   const refresh = useCallback(
     (done?: () => void) => {
       endGesture();
@@ -155,5 +167,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     else if (onMount === 'refresh') load(LoadMode.refresh);
   }, [load]);
 
-  return { ...state, load, refresh, loadMore };
+  return { ...state, load, refresh, loadMore, retry };
 }

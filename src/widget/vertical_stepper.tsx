@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/ion_icon';
 import { checkmark, pencil } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './vertical_stepper.css';

@@ -1,4 +1,9 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonItem } from '../../widget/ionic/ion_item';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonInput } from '../../widget/ionic/ion_input';
 import { useEffect, useState } from 'react';
 import { globals } from '../../globals';
 import { navigator } from '../../navigation/app_navigator';

@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../widget/ionic/ion_progress_bar';
 import { useRef, useState } from 'react';
 import { mainServerOrigin } from '../../http/main_server_address';
 import { platform } from '../../platform';

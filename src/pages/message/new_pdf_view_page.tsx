@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useRef } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { chevronForward, informationCircle, person, settings, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { pushScreen } from '../../navigation/screen_registry';

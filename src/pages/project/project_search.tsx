@@ -1,4 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonButtons } from '../../widget/ionic/ion_buttons';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonInput } from '../../widget/ionic/ion_input';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { useRef, useState } from 'react';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';

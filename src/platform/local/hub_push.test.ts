@@ -21,7 +21,7 @@ const items = () => [...document.querySelectorAll<HTMLButtonElement>('.push-tray
 
 it('delivers notifications into the tray, opens the one tapped with the handlers in place, and keeps its registration id', async () => {
   localStorage.clear();
-  const push = new HubPushService(hub.link(), domTray(), member);
+  const push = new HubPushService(hub.link(), member, domTray());
   const id = await push.getRegistrationID();
   const first = handlers();
   push.addEventHandler(first);
@@ -44,5 +44,5 @@ it('delivers notifications into the tray, opens the one tapped with the handlers
   expect(items()).toHaveLength(0);
 
   // The next start of the app is the same device.
-  expect(await new HubPushService(hub.link(), domTray(), member).getRegistrationID()).toBe(id);
+  expect(await new HubPushService(hub.link(), member, domTray()).getRegistrationID()).toBe(id);
 });

@@ -1,6 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { GenerateTestUserSig } from '../../util/GenerateTestUserSig';
-import { UserUtil } from '../../util/user_util';
 import type { NotificationAuthority, NotificationPermission, PushEvent, PushEventHandlers, PushService, PushSetupOptions } from '../push';
 import { HubChannel, type HubLinkFactory } from './hub_channel';
 import type { HubEvent } from './hub_protocol';
@@ -61,10 +59,7 @@ export interface PushIdentity {
 }
 
 /** The member signed in now, with a user signature as the IM sign-in makes one; undefined before a sign-in. */
-const signedInMember = (): PushIdentity | undefined => {
-  const userID = UserUtil.getMemberCode();
-  return userID ? { userID, userSig: GenerateTestUserSig.genTestSig(userID) } : undefined;
-};
+export type PushIdentitySource = () => PushIdentity | undefined | Promise<PushIdentity | undefined>;
 
 /**
  * The push service played by the stand-in's hub. Like a JPush installation,
@@ -79,8 +74,8 @@ export class HubPushService implements PushService {
 
   constructor(
     link: HubLinkFactory,
+    private readonly identity: PushIdentitySource,
     private readonly tray: PushTray = domTray(),
-    private readonly identity: () => PushIdentity | undefined = signedInMember,
   ) {
     // A lost link loses the registration with it; the next request registers again.
     this.channel = new HubChannel(link, (e) => this.onEvent(e), () => (this.registrationId = undefined));
@@ -119,7 +114,7 @@ export class HubPushService implements PushService {
   }
 
   private async register(): Promise<string> {
-    const who = this.identity();
+    const who = await this.identity();
     if (!who) throw new Error('未登录，无法注册推送');
     const id = await storedRegistrationId();
     const reply = await this.channel.request({ op: 'push.register', registrationId: id, ...who });

@@ -1,9 +1,7 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { getSettings } from '../../../config/settings';
 import { SpUtil } from '../../../util/sp_util';
-
-defineCustomElement();
+import { defineToast } from '../../../util/toast_util';
 
 const USER_ID_KEY = 'UserId';
 
@@ -35,8 +33,8 @@ export class TxUtils {
 
   /** A short tip at the bottom, white on red. */
   static showErrorToast(text: string): void {
-    void toastController
-      .create({ message: text, duration: 3000, position: 'bottom', cssClass: 'tx-error-toast' })
+    void defineToast()
+      .then(() => toastController.create({ message: text, duration: 3000, position: 'bottom', cssClass: 'tx-error-toast' }))
       .then((t) => t.present())
       .catch((e: unknown) => console.error('提示显示失败', e));
   }

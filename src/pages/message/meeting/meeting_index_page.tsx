@@ -1,4 +1,11 @@
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup, IonToggle, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonItem } from '../../../widget/ionic/ion_item';
+import { IonLabel } from '../../../widget/ionic/ion_label';
+import { IonList } from '../../../widget/ionic/ion_list';
+import { IonInput } from '../../../widget/ionic/ion_input';
+import { IonRadio } from '../../../widget/ionic/ion_radio';
+import { IonRadioGroup } from '../../../widget/ionic/ion_radio_group';
+import { IonToggle } from '../../../widget/ionic/ion_toggle';
 import { useRef, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';
 import { navigator } from '../../../navigation/app_navigator';

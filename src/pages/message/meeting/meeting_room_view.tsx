@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
 import { cameraReverse, cellular, ear, happyOutline, mic, micOff, people, videocam, videocamOff, volumeHigh } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { getSettings } from '../../../config/settings';

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../widget/ionic/ion_icon';
+import { IonFooter } from '../../../widget/ionic/ion_footer';
 import { mic, micOff } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../../base/base_app_bar';

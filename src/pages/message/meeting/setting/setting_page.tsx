@@ -1,4 +1,5 @@
-import { IonIcon, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../../../../widget/ionic/ion_icon';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BasisDialog } from '../../../../dialog/basis_dialog';

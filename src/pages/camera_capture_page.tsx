@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../widget/ionic/ion_icon';
 import '../widget/media.css';
 import { arrowBack, camera, stop, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { useRouteOpening } from '../navigation/route_opening';
-import { localFileFromBlob, type CaptureRequest } from './camera';
+import { localFileFromBlob, type CaptureRequest } from '../platform/camera';
 
 const recordingTypes = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
 /** A medium bit rate: a 15 s recording stays near 2 MB. */

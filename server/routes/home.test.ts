@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from '../app';
+import { loadStandInEnv } from '../env';
+import { signOf } from '../signing';
+
+const env = loadStandInEnv('development');
+let standIn: StandIn;
+let token: string;
+
+const signed = () => {
+  const ts = Date.now();
+  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(String(ts), env.appSecret)}`;
+};
+
+beforeAll(async () => {
+  standIn = await buildStandIn(env);
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: `/vell_ssoserver/sso/login?${signed()}`,
+    payload: { username: 'zhangwei', password: '9b1424116d8feb13df512ccc20d4a678' },
+  });
+  token = res.json().data.accessToken as string;
+});
+afterAll(() => standIn.app.close());
+
+const post = async (path: string, payload?: unknown, query = signed()) => {
+  const res = await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${query}`, headers: { token, host: 'app.test' }, ...(payload === undefined ? {} : { payload: payload as object }) });
+  return res.json() as { code: string; message: string; data: Record<string, unknown> & unknown[] };
+};
+
+describe('the stand-in of the home tab', () => {
+  it('answers the banner request that has no body, with addresses of the origin asked through', async () => {
+    const reply = await post('index/news/swiper');
+    expect(reply.code).toBe('200');
+    expect(reply.data[0]).toMatchObject({ newsIndexImg: 'http://app.test/h5/static/banner/1001.svg', newsUrl: 'http://app.test/h5/news/1001.html' });
+  });
+
+  it('refuses an unsigned request and one without a valid token', async () => {
+    expect((await post('v2/workStation/app/favorite', {}, '')).code).toBe('403');
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_appServer/v2/workStation/app/favorite?${signed()}`, payload: {} });
+    expect(res.json().code).toBe('401');
+  });
+
+  it('pages the message tasks by 20 to an empty page, the total of all, the open workflow tasks first', async () => {
+    const pages = await Promise.all(['1', '3', '4'].map((pageNum) => post('message/task/list', { keyword: '', pageNum, pageSize: '20' })));
+    // The demo member has three open workflow tasks besides the 45 messages of the fixture.
+    expect(pages.map((p) => [p.data.total, (p.data.list as unknown[]).length])).toEqual([
+      [48, 20],
+      [48, 8],
+      [48, 0],
+    ]);
+    const first = (pages[0].data.list as Array<{ messageId: string; messageSysId: string }>).slice(0, 4);
+    expect(first.map((t) => [t.messageSysId, t.messageId.startsWith('MSG-')])).toEqual([
+      ['zhbg', true],
+      ['zhbg', true],
+      ['zhbg', true],
+      ['zhbg', false],
+    ]);
+    const detail = await post('message/task/detail', { messageId: first[0].messageId });
+    expect(detail.code).toBe('200');
+  });
+
+  it('keeps the order a member saves, and refuses an unknown app', async () => {
+    expect((await post('v2/workStation/app/favorite/update', ['21', '11', '13', '14'])).code).toBe('200');
+    const after = await post('v2/workStation/app/favorite', {});
+    expect((after.data as Array<{ appId: string }>).map((a) => a.appId)).toEqual(['21', '11', '13', '14']);
+    expect((await post('v2/workStation/app/favorite/update', ['11', 'x'])).message).toBe('应用不存在');
+    expect((await post('v2/workStation/app/favorite/update', { ids: [] })).message).toBe('请求参数格式错误');
+  });
+
+  it('answers the month and the quarter board with ten projects each', async () => {
+    const [month, quarter] = await Promise.all([post('v2/index/redBlackBoardList', { redblackClassify: '1' }), post('v2/index/redBlackBoardList', { redblackClassify: '2' })]);
+    expect([(month.data.redblacks as unknown[]).length, (quarter.data.redblacks as unknown[]).length]).toEqual([10, 10]);
+    expect(month.data.redblacks).not.toEqual(quarter.data.redblacks);
+  });
+
+  it('imports the IM profile of a member when the member signs on', async () => {
+    const member = (await standIn.app.inject({ method: 'POST', url: '/test-control/members', payload: {} })).json() as { loginName: string; memberCode: string };
+    expect(standIn.hub['profiles'].has(member.memberCode)).toBe(false);
+    await standIn.app.inject({
+      method: 'POST',
+      url: `/vell_ssoserver/sso/login?${signed()}`,
+      payload: { username: member.loginName, password: '9b1424116d8feb13df512ccc20d4a678' },
+    });
+    expect(standIn.hub['profiles'].get(member.memberCode)).toEqual({ userID: member.memberCode, nickName: '张伟', faceUrl: '' });
+  });
+});

@@ -1,0 +1,86 @@
+import { IonContent } from '@ionic/react';
+import { postForReply } from '../../http/post_for_reply';
+import { ServiceUrl } from '../../http/service_url';
+import { asJsonMap } from '../../model/login_model';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { EventBusUtils, MessageEvent } from '../../util/event_bus_utils';
+import { IonRefresher } from '../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
+import { LoadMoreFooter } from '../../widget/load_more_footer';
+import { LoadingStatePage } from '../../widget/loading_widget';
+import { NoData } from '../../widget/nodata';
+import { LoadMode, usePagedList } from '../../widget/use_paged_list';
+import { DB_TABS, openTask, statusLabel, type TaskMessage } from './db_task';
+
+const PAGE_SIZE = 20;
+
+export const agencyTaskBody = (pageNum: number): string => JSON.stringify({ keyword: '', pageNum: String(pageNum), pageSize: String(PAGE_SIZE) });
+
+/** One page of the member's message tasks; every reply tells the centre the server's total. */
+export async function fetchTasks(pageNum: number): Promise<TaskMessage[]> {
+  const reply = await postForReply(ServiceUrl.agencyTask + EncryptionMD5.generate_MD5(), agencyTaskBody(pageNum));
+  const data = asJsonMap(reply.data);
+  const total = typeof data?.total === 'number' ? data.total : 0;
+  EventBusUtils.getInstance().fire(new MessageEvent('refresh_db_center0', total));
+  const list: unknown = data?.list;
+  return Array.isArray(list) ? (list.filter((t) => asJsonMap(t) !== undefined) as TaskMessage[]) : [];
+}
+
+/** Two ideographic spaces line the label up with the four-character labels under it. */
+export const TITLE_LABEL = '标\u3000\u3000题：';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function TaskCard({ task, type, onTap }: { task: TaskMessage; type: number; onTap: () => void }) {
+  return (
+    <button type="button" className="db-card" onClick={onTap}>
+      <span className="db-card-head">
+        <span className="db-card-heading">{text(task.messageOrigin)}</span>
+        {type === 2 && <span className="db-card-chip">{statusLabel(task.instStatus)}</span>}
+      </span>
+      <span className="db-card-line">
+        {TITLE_LABEL}
+        {text(task.messageTitle)}
+      </span>
+      <span className="db-card-line">待办详情：{text(task.messageDesc)}</span>
+      <span className="db-card-line">提交时间：{text(task.messageCreateTime)}</span>
+      <span className="db-card-head">
+        <span className="db-card-heading">{text(task.messageCreateby)}</span>
+        <span className="db-card-go">去处理 &gt;</span>
+      </span>
+    </button>
+  );
+}
+
+/** The tasks of one tab of the to-do centre, page by page. */
+export function DbListPage({ type }: { type: number }) {
+  const list = usePagedList<TaskMessage>({ pageSize: PAGE_SIZE, failure: 'view', filter: DB_TABS[type].keeps, fetchPage: fetchTasks });
+  const reload = () => list.refresh();
+
+  if (list.phase !== 'loaded') {
+    return (
+      <IonContent className="db-list">
+        <LoadingStatePage state={list.phase === 'loading' ? '1' : '2'} errorText={list.errorText} onRetry={list.retry} />
+      </IonContent>
+    );
+  }
+  return (
+    <IonContent className="db-list">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {list.items.length === 0 && list.status !== 'loading' ? (
+        <button type="button" className="db-list-empty" onClick={() => list.load(LoadMode.first)}>
+          <NoData message="暂无待办数据" />
+        </button>
+      ) : (
+        <div className="db-cards">
+          {list.items.map((task, i) => (
+            <TaskCard key={i} task={task} type={type} onTap={() => void openTask(task, reload)} />
+          ))}
+        </div>
+      )}
+      <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+    </IonContent>
+  );
+}

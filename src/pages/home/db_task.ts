@@ -1,0 +1,87 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { asJsonMap } from '../../model/login_model';
+import { pushScreen } from '../../navigation/screen_registry';
+import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
+
+defineCustomElement();
+
+/** A message task as the message-task list gives it; every field may be missing. */
+export interface TaskMessage {
+  messageId?: string;
+  messageSysId?: string;
+  messageOrigin?: string;
+  instStatus?: string;
+  messageTitle?: string;
+  messageDesc?: string;
+  messageCreateTime?: string;
+  messageCreateby?: string;
+  messageAppUrl?: string;
+  messageExtras?: Record<string, unknown>;
+}
+
+/** The tabs of the to-do centre: which tasks each one lists. */
+export const DB_TABS = [
+  { title: '全部', icon: 'db_all', keeps: () => true },
+  { title: 'OA办公', icon: 'db_gwb', keeps: (t: TaskMessage) => t.messageSysId === 'zhbg' },
+  // No business system is assigned to this tab yet, so it keeps nothing.
+  { title: '建造管理', icon: 'db_jzgl', keeps: () => false },
+  { title: '现场检查', icon: 'db_xcjc', keeps: (t: TaskMessage) => t.messageSysId === 'siteCheck' },
+] as const;
+
+const statusLabels: Readonly<Record<string, string>> = { '0': '待发起', '1': '审批中', '2': '已完结', '3': '已退回', '4': '已撤销', '5': '异常' };
+
+/** The chip of a workflow instance's status. */
+export const statusLabel = (instStatus: unknown): string => (typeof instStatus === 'string' ? statusLabels[instStatus] : undefined) ?? '冻结';
+
+/** A tab badge's text, or undefined for no badge. */
+export function tabBadgeText(count: number): string | undefined {
+  if (count === 0) return undefined;
+  return count < 100 ? String(count) : '····';
+}
+
+export const SALARY_KEY = 'com.larch.hr.message.salary';
+
+async function showNotice(text: string): Promise<void> {
+  const alert = await alertController.create({ header: '提示', message: text, cssClass: 'permission-alert', buttons: [{ text: '知道了', role: 'cancel' }] });
+  await alert.present();
+}
+
+const fire = (type: string, id: string) => EventBusUtils.getInstance().fire(new RefreshEvent(type, id));
+
+/**
+ * Opens a tapped task by its business system. When the opened page comes back with true (it does
+ * whenever it is left), the home tab and the notification centre are told, and the list reloads.
+ */
+export async function openTask(task: TaskMessage, refresh: () => void): Promise<void> {
+  const id = task.messageId ?? '';
+  const web = () => pushScreen('H5Page', { url: task.messageAppUrl ?? '' });
+  switch (task.messageSysId) {
+    case 'zhbg': {
+      if ((await pushScreen('ApprovalprocessingPage', { id, type: 0 })) !== true) return;
+      fire('subtraction_approval', id);
+      break;
+    }
+    case 'hrmanage': {
+      const extras = asJsonMap(task.messageExtras);
+      if (!extras || Object.keys(extras).length === 0) {
+        await showNotice(task.messageDesc ?? '');
+        return;
+      }
+      if (extras.key !== SALARY_KEY || (await web()) !== true) return;
+      fire('refresh_notice', typeof extras.procInstId === 'string' ? extras.procInstId : String(extras.procInstId ?? ''));
+      break;
+    }
+    case 'siteCheck': {
+      if ((await web()) !== true) return;
+      fire('subtraction_approval', id);
+      fire('refresh_notice', id);
+      break;
+    }
+    default: {
+      if ((await web()) !== true) return;
+      fire('subtraction_approval', id);
+    }
+  }
+  refresh();
+}

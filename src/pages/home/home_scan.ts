@@ -1,0 +1,57 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { postForReply } from '../../http/post_for_reply';
+import { ServiceUrl } from '../../http/service_url';
+import { pushScreen } from '../../navigation/screen_registry';
+import { platform } from '../../platform';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { ToastUtil } from '../../util/toast_util';
+
+defineCustomElement();
+
+async function showCameraRefused(): Promise<void> {
+  const alert = await alertController.create({
+    header: '提示',
+    message: '您未开启相机权限，请前往“设置”开启',
+    cssClass: 'permission-alert',
+    backdropDismiss: false,
+    buttons: [
+      {
+        text: '立即前往',
+        handler: () => {
+          void platform.permissions.openAppSettings().finally(() => void alert.dismiss());
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+}
+
+/** The camera permission, then the scanner: the scanned text, "" when it returned nothing, undefined when refused. */
+async function scan(): Promise<string | undefined> {
+  const { camera } = await platform.permissions.request(['camera']);
+  if (camera !== 'granted') {
+    await showCameraRefused();
+    return undefined;
+  }
+  const text = await pushScreen('QRViewExample');
+  if (text === undefined) {
+    console.log('nothing return.');
+    return '';
+  }
+  return text;
+}
+
+/** The title bar's scan button: a web client's sign-in by QR code, confirmed on the next page. */
+export async function scanToSignIn(): Promise<void> {
+  const text = await scan();
+  if (!text) return;
+  try {
+    await postForReply(ServiceUrl.scan + EncryptionMD5.generate_MD5(), JSON.stringify({ qrCode: text }));
+  } catch (e) {
+    ToastUtil.show(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  void pushScreen('ScannerLoginResultPage', { text });
+}
