@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { videocam } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';

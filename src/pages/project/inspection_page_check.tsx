@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonSpinner } from '../../widget/ionic/ion_spinner';
 import { camera, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';

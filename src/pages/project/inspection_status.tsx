@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';

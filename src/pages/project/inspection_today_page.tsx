@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import { qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ServiceUrl } from '../../http/service_url';
