@@ -27,6 +27,9 @@ import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
 import { registerInspections } from './routes/inspections';
+import { registerStatistics } from './routes/statistics';
+import { registerDocuments } from './routes/documents';
+import { registerAnnouncements } from './routes/announcements';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -126,7 +129,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerSso(standIn);
   const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
-  registerObjectStorage(standIn, { download: pair1, upload: pair2 });
+  const storage = registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
@@ -140,6 +143,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerHome(standIn, registerApprovals(standIn, shelf));
   registerMine(standIn, shelf);
   registerInspections(standIn);
+  registerStatistics(standIn);
+  registerAnnouncements(standIn, registerDocuments(standIn, storage));
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

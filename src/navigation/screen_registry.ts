@@ -10,6 +10,13 @@ export interface MemberMap {
   [field: string]: unknown;
 }
 
+/** A file as the PDF viewer is given it: its name and stored address. */
+export interface FileEntry {
+  name?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
 /** What every project-scoped screen is opened with; the favourite grids open them without a project. */
 export interface ProjectArgs {
   map?: ProjectMap;
@@ -31,12 +38,14 @@ const screen = <Args = void, Result = void>(path: string, load: Screen<Args, Res
  */
 export const screens = {
   // home, news and workbench
-  CenterNews: screen('/centerNews', () => import('../pages/home/center_news')),
+  CenterNews: screen('/centerNews', () => import('../pages/home/center_news_page')),
   BmzdPage: screen('/bmzd', () => import('../pages/home/bmzd_page')),
-  QyzskPage: screen<{ level1: number; level2: number }>('/qyzsk', () => import('../pages/home/qyzsk_page')),
-  OuputValuePage: screen('/ouputValue', () => import('../pages/home/ouput_value_page')),
+  QyzskPage: screen<{ dirIndex: number; subDirIndex: number }>('/qyzsk', () => import('../pages/home/qyszk_page')),
+  OuputValuePage: screen('/ouputValue', () => import('../pages/home/output_value_page')),
   BlackRedPage: screen('/blackRed', () => import('../pages/home/black_red_page')),
-  NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_anno_page')),
+  NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_announcement_page')),
+  MyPDFViewPage: screen<{ fileList: FileEntry[] }>('/myPdfView', () => import('../pages/home/my_pdf_view_page')),
+  NewDepartmentPage: screen<{ directoryId: string; directoryName: string }>('/newDepartment', () => import('../pages/home/department_new_page')),
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
