@@ -1,6 +1,65 @@
-import { describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageCondition } from '../../widget/choose_img_video';
-import { buildPatrolForm, fileNameOf, gridHeight, resultOf, withoutPath, withPicked } from './inspection_page_check';
+import { DioFileManager } from '../../http/service_method1';
+import { navigator } from '../../navigation/app_navigator';
+import { EventBusUtils } from '../../util/event_bus_utils';
+import { ToastUtil } from '../../util/toast_util';
+import InspectionCheckPage, { buildPatrolForm, fileNameOf, gridHeight, resultOf, withoutPath, withPicked } from './inspection_page_check';
+
+const server = vi.hoisted(() => ({ posts: [] as Array<{ url: string; body: string; success?: (r: Record<string, unknown>) => void; error?: (m: string) => void }> }));
+vi.mock('../../http/service_method', async (original) => ({
+  ...(await original<typeof import('../../http/service_method')>()),
+  DioManager: { getInstance: () => ({ post: (url: string, body: string, success?: never, error?: never) => void server.posts.push({ url, body, success, error }) }) },
+}));
+
+setupIonicReact({ mode: 'md' });
+const router = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
+navigator.bind(router, '/inspection');
+
+let toasts: string[];
+beforeEach(() => {
+  server.posts = [];
+  toasts = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+  navigator.pushNamedAndRemoveAll('/inspection');
+  router.back.mockClear();
+});
+
+function open(code: string, map: Record<string, unknown> = { projectId: 101, isBox: '0', boxAddress: '' }) {
+  void navigator.pushNamed('/inspectionCheck', { map, code });
+  render(<InspectionCheckPage />, { wrapper: MemoryRouter });
+}
+
+describe('the check-in page', () => {
+  it('looks the point up by the id after "pointId:", every value a text', () => {
+    open('pointId:77:x', { projectId: 101 });
+    expect(server.posts.map((p) => p.body)).toEqual(['{"pointId":"77","projectId":"101","isBox":"null","boxAddress":"null"}']);
+  });
+
+  it('closes with the server’s message when the point is refused', async () => {
+    open('pointId:2011');
+    await act(async () => server.posts[0].error?.('该巡检点不属于当前项目'));
+    expect(toasts).toEqual(['该巡检点不属于当前项目']);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not send a form whose only attachment is a video still being prepared', async () => {
+    const upload = vi.spyOn(DioFileManager.getInstance(), 'post');
+    open('pointId:1024');
+    await act(async () => server.posts[0].success?.({ code: '200', data: { projectName: '滨江花园二期', pointAddress: '1号楼东侧塔吊基础', recordType: '安全巡检' } }));
+    expect(screen.getByText('1号楼东侧塔吊基础')).toBeTruthy();
+    await act(async () => EventBusUtils.getInstance().fire('loading'));
+    expect(screen.getByLabelText('视频处理中')).toBeTruthy();
+    fireEvent.click(screen.getByText('正常并提交'));
+    fireEvent.click(screen.getByText('异常并提交'));
+    expect(toasts).toEqual(['请至少上传一张照片', '请至少上传一张照片']);
+    expect(upload).not.toHaveBeenCalled();
+  });
+});
 
 const add: ImageCondition = { path: 'camare_xunjian.png', kind: '0' };
 const photo = (path: string): ImageCondition => ({ path, kind: '1' });
