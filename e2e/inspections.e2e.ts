@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import { seedPreferences, writeQrVideo } from './helpers';
+import { pressBackKey, seedPreferences, writeQrVideo } from './helpers';
 
 // Site inspection from a project's detail page: today's rounds, a check-in at a scanned patrol point,
 // the result countdown, the record's detail with its photo and video, and the history.
@@ -53,6 +53,24 @@ async function openInspection(page: Page, request: APIRequestContext, projectNam
   await expect(page).toHaveURL(/\/inspection$/);
 }
 
+const submissions = async (request: APIRequestContext, pointId: string): Promise<number> =>
+  ((await (await request.get(`/test-control/patrol/submissions/${pointId}`)).json()) as { count: number }).count;
+
+/** Scans the look's point from today's list and waits for its check-in. */
+async function scanPoint(page: Page, address: string): Promise<void> {
+  await top(page).getByRole('region', { name: '巡检任务' }).getByRole('button', { name: '扫码检查' }).click();
+  await expect(page).toHaveURL(/\/inspectionCheck$/, { timeout: 30_000 });
+  await expect(top(page).locator('.inspection-place')).toHaveText(address);
+}
+
+async function takePhoto(page: Page): Promise<void> {
+  const check = top(page);
+  await check.getByRole('button', { name: '添加照片或视频' }).click();
+  await page.locator('.choose-sheet-row', { hasText: '图片' }).click();
+  await top(page).getByRole('button', { name: '拍照' }).click();
+  await expect(check.locator('.media-cell[data-kind="1"] img')).toBeVisible();
+}
+
 test.beforeEach(() => test.setTimeout(120_000));
 
 test('a scanned point is checked in with a photo and a video, counts down, and shows in its detail and the history', async ({ page, request }, info) => {
@@ -65,20 +83,15 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   await pending.click();
   await expect(toast(page, '待完成')).toBeVisible();
 
-  await today.getByRole('button', { name: '扫码检查' }).click();
-  await expect(page).toHaveURL(/\/inspectionCheck$/, { timeout: 30_000 });
+  await scanPoint(page, point.address);
   const check = top(page);
-  await expect(check.locator('.inspection-place')).toHaveText(point.address);
   await expect(check.locator('.inspection-project')).toHaveText(point.name);
 
   // A submission needs a photo or a video.
   await check.getByRole('button', { name: '正常并提交' }).click();
   await expect(toast(page, '请至少上传一张照片')).toBeVisible();
 
-  await check.getByRole('button', { name: '添加照片或视频' }).click();
-  await page.locator('.choose-sheet-row', { hasText: '图片' }).click();
-  await top(page).getByRole('button', { name: '拍照' }).click();
-  await expect(check.locator('.media-cell[data-kind="1"] img')).toBeVisible();
+  await takePhoto(page);
 
   await check.getByRole('button', { name: '添加照片或视频' }).click();
   await page.locator('.choose-sheet-row', { hasText: '视频' }).click();
@@ -90,6 +103,7 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   await shot(page, 'inspection-check', info.project.name);
 
   // Two quick taps make one record.
+  const before = await submissions(request, point.pointId);
   await check.getByRole('button', { name: '正常并提交' }).dblclick();
   await expect(page).toHaveURL(/\/inspectionStatus$/);
   const status = top(page);
@@ -107,7 +121,7 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   const video = detail.getByTestId('inspection-video');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && (v.currentTime > 0 || !v.paused))).toBe(true);
   await shot(page, 'inspection-detail', info.project.name);
-  expect(((await (await request.get(`/test-control/patrol/submissions/${point.pointId}`)).json()) as { count: number }).count).toBe(1);
+  expect(await submissions(request, point.pointId)).toBe(before + 1);
 
   await detail.getByRole('button', { name: '现场照片' }).click();
   await expect(top(page).getByTestId('photo-counter')).toHaveText('1/1');
@@ -142,4 +156,20 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
     await history.locator('.load-more-footer').scrollIntoViewIfNeeded();
     await expect(history.locator('.load-more-footer')).toHaveText('没有更多数据', { timeout: 2000 });
   }).toPass({ timeout: 30_000 });
+});
+
+test('an abnormal result without a remark leads on to the rectification page; its back returns to today’s list', async ({ page, request }, info) => {
+  const point = projectOf[info.project.name as Look];
+  await openInspection(page, request, point.name);
+  await scanPoint(page, point.address);
+  await takePhoto(page);
+  await top(page).getByRole('button', { name: '异常并提交' }).click();
+  await expect(page).toHaveURL(/\/inspectionStatus$/);
+  await expect(top(page).getByTestId('status-countdown')).toHaveText(/本页面将在 [321]S 后自动转跳到“现场检查”页面/);
+  await expect(page).toHaveURL(/\/h5Page$/, { timeout: 15_000 });
+  await expect(page.frameLocator('.h5-page iframe').locator('h1')).toHaveText('现场检查整改');
+  await pressBackKey(page);
+  await expect(page).toHaveURL(/\/inspection$/);
+  const done = top(page).getByRole('region', { name: '巡检任务' }).locator('.patrol-card-image').filter({ hasText: point.address });
+  await expect(done.filter({ has: page.locator('.patrol-result', { hasText: '异常' }) }).first()).toBeVisible();
 });

@@ -64,7 +64,7 @@ describe('patrol points and records', () => {
     const done = await submit(patrolForm(texts('1025', '0'), 2));
     expect(done).toMatchObject({ code: '200', message: '提交成功' });
     const { recordId, url } = done.data as { recordId: number; url: string };
-    expect(url).toBe(`/vell_h5/siteCheck/rectify?recordId=${recordId}`);
+    expect(url).toBe(`/h5/siteCheck/rectify?recordId=${recordId}`);
     const detail = (await post('patrolRecord/recordDetails', { recordId: String(recordId), isBox: '0', boxAddress: '' })).data as { recordResult: string; recordDescribe: string; files: Array<{ filePath: string; fileExtension: string }> };
     expect(detail).toMatchObject({ recordResult: '0', recordDescribe: '   ' });
     expect(detail.files.map((f) => f.fileExtension)).toEqual(['jpg', 'jpg']);

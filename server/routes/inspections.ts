@@ -195,7 +195,7 @@ export function registerInspections(standIn: StandIn): void {
       if (!pending) records.push(record);
       records.sort((a, b) => b.recordDate.localeCompare(a.recordDate));
       submissions.set(point.pointId, (submissions.get(point.pointId) ?? 0) + 1);
-      const url = fields.recordResult === '0' ? `/vell_h5/siteCheck/rectify?recordId=${record.recordId}` : '';
+      const url = fields.recordResult === '0' ? `/h5/siteCheck/rectify?recordId=${record.recordId}` : '';
       return ok({ recordId: Number(record.recordId), url }, '提交成功');
     });
   });
@@ -209,7 +209,7 @@ export function registerInspections(standIn: StandIn): void {
   });
 
   // The rectification page an abnormal result leads to.
-  app.get('/vell_h5/siteCheck/rectify', { config: { signing: 'none' } }, async (req, reply) => {
+  app.get('/h5/siteCheck/rectify', { config: { signing: 'none' } }, async (req, reply) => {
     const id = String((req.query as Record<string, unknown>).recordId ?? '').replace(/\D/g, '');
     return reply.type('text/html; charset=utf-8').send(`<!doctype html><meta charset="utf-8"><title>现场检查</title><h1>现场检查整改</h1><p id="record">巡检记录 ${id}</p>`);
   });

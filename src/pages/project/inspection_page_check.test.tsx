@@ -123,7 +123,7 @@ describe('the patrol upload', () => {
 
   it.each([
     ['a normal result', { recordId: 9001, url: '' }, true, { recordId: 9001, url: '0' }],
-    ['an abnormal result with its page', { recordId: '9002', url: '/vell_h5/siteCheck/rectify?recordId=9002' }, false, { recordId: '9002', url: '/vell_h5/siteCheck/rectify?recordId=9002' }],
+    ['an abnormal result with its page', { recordId: '9002', url: '/h5/siteCheck/rectify?recordId=9002' }, false, { recordId: '9002', url: '/h5/siteCheck/rectify?recordId=9002' }],
     ['an abnormal result without a page', { recordId: 9003 }, false, { recordId: 9003, url: '0' }],
     ['an abnormal result with a page that is no text', { recordId: 9004, url: 5 }, false, { recordId: 9004, url: '0' }],
     ['the empty reply of a 200', '成功！', true, undefined],

@@ -49,11 +49,11 @@ describe('the result countdown', () => {
   });
 
   it('opens the rectification page of an abnormal result in its place', async () => {
-    open('/vell_h5/siteCheck/rectify?recordId=9001');
+    open('/h5/siteCheck/rectify?recordId=9001');
     expect(line()).toContain('“现场检查”');
     await tick(3000);
     expect(router.replace).toHaveBeenCalledWith('/h5Page');
-    expect(navigator.current?.args).toEqual({ url: '/vell_h5/siteCheck/rectify?recordId=9001' });
+    expect(navigator.current?.args).toEqual({ url: '/h5/siteCheck/rectify?recordId=9001' });
     expect(events).toEqual(['refresh_inspection']);
   });
 
@@ -73,7 +73,7 @@ describe('the result countdown', () => {
     ['', undefined],
     [undefined, undefined],
     ['https://elsewhere.example/steal', undefined],
-    ['/vell_h5/siteCheck/rectify?recordId=1', '/vell_h5/siteCheck/rectify?recordId=1'],
+    ['/h5/siteCheck/rectify?recordId=1', '/h5/siteCheck/rectify?recordId=1'],
   ])('the page after %j is %j', (url, page) => {
     expect(nextPageOf(url)).toBe(page);
     expect(countdownLine(3, url)).toContain(page === undefined ? '“巡检任务”' : '“现场检查”');
