@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import * as home from '../fixture/home';
+import { taskListReply } from './approval_lists';
 import type { ApprovalStore } from './approvals';
 
 type Member = NonNullable<ReturnType<typeof memberOfRequest>>;
@@ -119,7 +120,8 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
     return ok({ total: tasks.length, list });
   });
 
-  route('/vell_appServer/work/task/todo/list', () => ok({ total: home.workTodoTotal, list: [] }));
+  // The approval counter and the approval centre's to-do tab read the same list of the approval store.
+  route('/vell_appServer/work/task/todo/list', (member, body) => taskListReply(approvals, 'todo', member.memberId, body));
 
   route('/vell_appServer/userTodo/list', (_m, body, req) => {
     const origin = originOf(req);

@@ -59,12 +59,15 @@ export const screens = {
   InspectionDetailPage: screen<ProjectArgs & { recordId: unknown }>('/inspectionDetail', () => import('../pages/project/inspection_detail')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
+  ApprovalSearchPage: screen<{ type: 0 | 1 | 2 | 3 }, boolean>('/approvalSearch', () => import('../pages/message/approval_search_page')),
   ApprovalprocessingPage: screen<{ id: string; type: 0 | 1 | 2; procInstId?: string }, boolean>(
     '/approvalProcessing',
     () => import('../pages/message/approvalprocessing_page'),
   ),
   SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
+  // notifications
+  CloundDetailPage: screen('/cloundDetail', () => import('../pages/clound/clound_detail_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
   ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
@@ -86,6 +89,10 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+  AttendanceConfirmationPage: screen<{ code: string; direction: '1' | '2'; map: ProjectMap }>(
+    '/attendanceConfirmation',
+    () => import('../pages/project/attendance/attendance_confirmation_page'),
+  ),
   // account and profile
   ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
   // meetings
@@ -95,8 +102,10 @@ export const screens = {
   SignatureInfoPage: screen('/signatureInfo', () => import('../pages/mine/signature_info_page')),
   SignaturePage: screen<void, Uint8Array>('/signature', () => import('../pages/signature_page')),
   SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
+  UpdatePassWordPage: screen('/updatePassWord', () => import('../pages/mine/update_pass_word_page')),
   SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
   MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
+  EditMyinfomationPage: screen('/editMyinfomation', () => import('../pages/mine/edit_myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera
