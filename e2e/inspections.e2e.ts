@@ -71,6 +71,8 @@ async function takePhoto(page: Page): Promise<void> {
   await expect(check.locator('.media-cell[data-kind="1"] img')).toBeVisible();
 }
 
+// Both tests check in at the look's one point: one after the other, so that each counts its own records.
+test.describe.configure({ mode: 'default' });
 test.beforeEach(() => test.setTimeout(120_000));
 
 test('a scanned point is checked in with a photo and a video, counts down, and shows in its detail and the history', async ({ page, request }, info) => {
