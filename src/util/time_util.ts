@@ -44,13 +44,6 @@ const DATE_FORMAT = 'YYYY-MM-DD';
 /** A calendar day as the servers write it, "YYYY-MM-DD", in local time. */
 export const formatLocalDate = (d: Dayjs | Date): string => dayjs(d).format(DATE_FORMAT);
 
-/** A "YYYY-MM-DD" day at local midnight; anything else gives null. */
-export function parseLocalDate(text: unknown): Dayjs | null {
-  if (typeof text !== 'string') return null;
-  const d = dayjs(text, DATE_FORMAT, true);
-  return d.isValid() ? d : null;
-}
-
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
 
