@@ -41,3 +41,15 @@ export function parseLocalDateTime(text: unknown): Dayjs | null {
 
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
+
+/** The one form in which the app sends local times: "YYYY-MM-DD HH:mm:ss". */
+export const timeText = (d: Dayjs): string => d.format(LOCAL_FORMAT);
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** "03月05日 周二", a line break, "09:07". */
+export const timedLabel = (d: Dayjs): string =>
+  `${zeroFill(d.month() + 1)}月${zeroFill(d.date())}日 周${WEEKDAYS[d.day()]}\n${zeroFill(d.hour())}:${zeroFill(d.minute())}`;
+
+/** "03月05日", a line break, "周二". */
+export const allDayLabel = (d: Dayjs): string => `${zeroFill(d.month() + 1)}月${zeroFill(d.date())}日\n周${WEEKDAYS[d.day()]}`;
