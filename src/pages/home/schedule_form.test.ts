@@ -33,7 +33,8 @@ describe('the schedule form', () => {
   });
 
   it('all-day: any pick becomes the day, sent from 00:00:00 to 23:59:59; back to timed keeps the times as they are', () => {
-    let { form, slots } = fresh();
+    const { slots, form: initial } = fresh();
+    let form = initial;
     form = switchAllDay(form, slots, true);
     expect([startLabel(form), endLabel(form)]).toEqual(['03月05日\n周二', '03月05日\n周二']);
     form = accepted(pickEnd(form, slots, at('2024-03-01 08:00:00')));
@@ -43,7 +44,8 @@ describe('the schedule form', () => {
   });
 
   it('all-day reminders follow the day that is sent', () => {
-    let { form, slots } = fresh();
+    const { slots, form: initial } = fresh();
+    let form = initial;
     form = switchAllDay(form, slots, true);
     form = accepted(pickEnd(form, slots, at('2024-03-10 15:00:00')));
     changeAllDaySlot(slots.allDay, 0, true, form.allDayDate);
@@ -54,7 +56,8 @@ describe('the schedule form', () => {
   });
 
   it('a start moved after the reminders were chosen moves their push times at once', () => {
-    let { form, slots } = fresh('2024-03-05 09:30:00');
+    const { slots, form: initial } = fresh('2024-03-05 09:30:00');
+    let form = initial;
     changeTimedSlot(slots.timed, 6, true, form.startTime);
     changeTimedSlot(slots.timed, 2, true, form.startTime);
     form = joinReturned(form, slots);
@@ -63,7 +66,8 @@ describe('the schedule form', () => {
   });
 
   it('refuses a save without title or reminder; "无提醒" counts in timed mode only', () => {
-    let { form, slots } = fresh();
+    const { slots, form: initial } = fresh();
+    let form = initial;
     expect(saveRefusal(form)).toBe('请输入标题');
     form = { ...form, title: ' ' };
     expect(saveRefusal(form)).toBe('请选择日程提醒时间');
