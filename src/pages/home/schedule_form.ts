@@ -4,6 +4,8 @@ import {
   createSlots,
   joinAllDayReminder,
   joinTimedReminders,
+  restoreAllDayReminder,
+  restoreTimedReminders,
   retimeTicked,
   timedRemindOptions,
   type Remind,
@@ -11,7 +13,7 @@ import {
 } from '../../model/remind';
 import { toParticpants } from '../../model/participants';
 import type { MemberRecord } from '../../model/member_record';
-import { allDayLabel, timeText, timedLabel } from '../../util/time_util';
+import { allDayLabel, parseLocalDateTime, timeText, timedLabel } from '../../util/time_util';
 
 /** What the create and edit pages hold of a schedule; the slot lists live beside it, changed in place. */
 export interface ScheduleForm {
@@ -133,4 +135,56 @@ export function scheduleMembers(f: ScheduleForm, memberId: string, participants:
 /** The pickers' bounds: from the present minute to the end of the year five years on. */
 export function pickerBounds(now: Dayjs = dayjs()): { min: Dayjs; max: Dayjs } {
   return { min: now.startOf('minute'), max: now.add(5, 'year').endOf('year').startOf('minute') };
+}
+
+const storedText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A stored participant as the person picker would have given it. */
+export function participantsOfRecord(record: Record<string, unknown>): MemberRecord[] {
+  const old = Array.isArray(record.oldParticipants) ? (record.oldParticipants as unknown[]) : [];
+  return old
+    .filter((p): p is Record<string, unknown> => p !== null && typeof p === 'object')
+    .map((p) => ({
+      memberId: storedText(p.memberId),
+      memberCode: storedText(p.memberCode),
+      memberName: storedText(p.memberName),
+      companyDeptPostInfo: [{ deptName: storedText(p.relationParticipantsDept), postName: storedText(p.relationParticipantsPost) }],
+    }));
+}
+
+/** "isDay" comes as the number or the text; either 0 is an all-day schedule. */
+export const isAllDayRecord = (isDay: unknown): boolean => isDay === 0 || isDay === '0';
+
+/**
+ * The form filled from a stored schedule. The record holds no push times, so
+ * the restored reminders are timed from its start (or its day) and joined at
+ * once: an unchanged save sends the schedule's own reminders again.
+ */
+export function formFromRecord(record: Record<string, unknown>, now: Dayjs): { form: ScheduleForm; slots: ReminderSlots } {
+  const slots = newSlots(now);
+  const isAllDay = isAllDayRecord(record.isDay);
+  const startTime = parseLocalDateTime(record.startTime) ?? now;
+  const endTime = parseLocalDateTime(record.endTime) ?? startTime.add(1, 'hour');
+  const index = storedText(record.todolistRemandIndex);
+  const names = storedText(record.todolistRemandName);
+  const form: ScheduleForm = {
+    ...newScheduleForm(now),
+    title: storedText(record.title),
+    address: storedText(record.address),
+    describe: storedText(record.describes),
+    isAllDay,
+    startTime,
+    endTime,
+    allDayDate: isAllDay ? endTime : now,
+  };
+  if (isAllDay) {
+    restoreAllDayReminder(slots.allDay, index, names);
+    retimeTicked(slots.allDay, allDayRemindOptions, form.allDayDate);
+    form.allDay = { pushTimes: joinAllDayReminder(slots.allDay)?.pushTimes ?? '', names, indexes: index };
+  } else {
+    restoreTimedReminders(slots.timed, index, names);
+    retimeTicked(slots.timed, timedRemindOptions, startTime);
+    form.timed = { pushTimes: names === '' ? '' : joinTimedReminders(slots.timed).pushTimes, names, indexes: index };
+  }
+  return { form, slots };
 }
