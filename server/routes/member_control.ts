@@ -10,8 +10,11 @@ export function registerMemberControl(standIn: StandIn): void {
   const { app, org } = standIn;
   let next = 1;
 
-  app.post<{ Body: { from?: unknown } }>('/test-control/members', async (req, reply) => {
+  app.post<{ Body: { from?: unknown; memberName?: unknown } }>('/test-control/members', async (req, reply) => {
     const from = req.body?.from ?? org.demoAccount.loginName;
+    // A name of its own lets a flow find this member, and no other, in the person picker.
+    const memberName = req.body?.memberName;
+    if (memberName !== undefined && (typeof memberName !== 'string' || memberName === '')) return reply.code(400).send({ message: 'memberName 无效' });
     const base = org.members.find((m) => m.loginName === from);
     if (!base) return reply.code(404).send({ message: '账号不存在' });
     const n = next++;
@@ -22,6 +25,7 @@ export function registerMemberControl(standIn: StandIn): void {
       loginName: `${base.loginName}-t${n}`,
       memberMobile: '',
       memberTelephoneNumber: '',
+      ...(memberName === undefined ? {} : { memberName, nickname: memberName }),
     };
     org.members.push(member);
     return { loginName: member.loginName, memberCode: member.memberCode, memberId: member.memberId };

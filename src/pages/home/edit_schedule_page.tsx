@@ -90,7 +90,7 @@ function EditSchedule({ record }: { record: Record<string, unknown> }) {
   const participantsRow = (
     <button type="button" className="schedule-form-row schedule-participants-row" onClick={() => void choose()}>
       <i className="schedule-detail-icon" style={{ maskImage: 'url(/assets/images/schedule_detail_time.png)', WebkitMaskImage: 'url(/assets/images/schedule_detail_time.png)' }} />
-      <span className={participantLabel === '' ? 'schedule-form-placeholder' : ''} style={{ fontSize: 16 * scale }}>
+      <span className={participantLabel === '' ? 'schedule-participants-label schedule-form-placeholder' : 'schedule-participants-label'} style={{ fontSize: 16 * scale }}>
         {participantLabel === '' ? '添加参与人' : participantLabel}
       </span>
       <img src="/assets/images/icon_right_arrow.png" alt="" width={16} height={16} />
