@@ -210,3 +210,31 @@ test('an all-day schedule reminds on the day it is sent; a moved start moves the
   expect(timed.todoListStartTime.slice(0, 10) > new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)).toBe(true);
   expect(timed).toMatchObject({ isDay: '1', todolistRemandName: '提前1天', todolistRemandIndex: '6,', todoListPushTime: minus(timed.todoListStartTime, 24 * 60) });
 });
+
+// Not a check: saves what a person sees, for looking at by eye.
+test('screenshots of the schedule form, its reminder page and its time picker', async ({ page }, info) => {
+  test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to save screenshots');
+  const shot = async (name: string) => {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
+  };
+  await openCalendar(page, await newMember(page));
+  await top(page).getByRole('button', { name: '创建日程' }).click();
+  await top(page).getByPlaceholder('添加日程标题').fill('项目例会');
+  await top(page).locator('.schedule-form-reminder').click();
+  await top(page).locator('ion-checkbox', { hasText: '提前15分钟' }).click();
+  await shot('schedule-remind');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await shot('create-schedule');
+  await top(page).locator('.schedule-form-end').click();
+  await expect(page.locator('ion-modal.schedule-time-picker ion-datetime')).toBeVisible();
+  await shot('schedule-time-picker');
+  await page.locator('ion-modal.schedule-time-picker').getByRole('button', { name: '取消' }).click();
+  await top(page).locator('ion-toggle').click();
+  await shot('create-schedule-all-day');
+  await top(page).locator('.base-app-bar-back').click();
+  await top(page).locator('.schedule-row', { hasText: '项目例会' }).click();
+  await top(page).getByRole('button', { name: '修改日程' }).click();
+  await expect(title(page, '修改日程')).toBeVisible();
+  await shot('edit-schedule');
+});
