@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { signIn } from './h5_host';
+import { pressBackKey } from './helpers';
 
 // Creating schedules with reminders, editing them with participants, and the participants' notice.
 
@@ -40,11 +41,15 @@ const bodies = async (page: Page, member: TestMember, kind: 'create' | 'update')
 const minus = (text: string, minutes: number) =>
   new Date(Date.parse(`${text.replace(' ', 'T')}+08:00`) - minutes * 60_000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
-async function chooseReminders(page: Page, labels: string[]): Promise<void> {
+/** Ticks the reminders and leaves the page by "保存", its back arrow or the back key: every way hands the choice back. */
+async function chooseReminders(page: Page, labels: string[], leave: 'save' | 'arrow' | 'key' = 'save'): Promise<void> {
   await top(page).locator('.schedule-form-reminder').click();
   await expect(title(page, '日程提醒')).toBeVisible();
   for (const label of labels) await top(page).locator('ion-checkbox', { hasText: label }).click();
-  await top(page).getByRole('button', { name: '保存' }).click();
+  if (leave === 'save') await top(page).getByRole('button', { name: '保存' }).click();
+  else if (leave === 'arrow') await top(page).locator('.base-app-bar-back').click();
+  else await pressBackKey(page);
+  await expect(title(page, '日程提醒')).toHaveCount(0);
 }
 
 /** Picks, on the open picker's date wheel, the day `days` after the first pickable one, and confirms. */
@@ -189,7 +194,7 @@ test('an all-day schedule reminds on the day it is sent; a moved start moves the
   await expect(top(page).locator('.schedule-form-start')).toHaveText(day ?? '');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(page.locator('ion-toast').last()).toHaveText(/请选择日程提醒时间/);
-  await chooseReminders(page, ['当天8：00']);
+  await chooseReminders(page, ['当天8：00'], 'arrow');
   await expect(top(page).locator('.schedule-form-reminder')).toHaveText('当天8：00');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(title(page, '日程')).toBeVisible();
@@ -200,7 +205,7 @@ test('an all-day schedule reminds on the day it is sent; a moved start moves the
 
   await top(page).getByRole('button', { name: '创建日程' }).click();
   await top(page).getByPlaceholder('添加日程标题').fill('方案评审');
-  await chooseReminders(page, ['提前1天']);
+  await chooseReminders(page, ['提前1天'], 'key');
   await pickDay(page, 'end', 3);
   await pickDay(page, 'start', 2);
   await top(page).getByRole('button', { name: '保存' }).click();

@@ -1,9 +1,10 @@
 import { IonModal } from '@ionic/react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { alarmOutline, arrowForwardOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { pushScreen } from '../../navigation/screen_registry';
+import { PlatformUtil } from '../../util/platform_util';
 import { ToastUtil } from '../../util/toast_util';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { IonIcon } from '../../widget/ionic/ion_icon';
@@ -78,12 +79,43 @@ function TimePicker({ open, onPick, onClose }: { open: boolean; onPick: (t: Dayj
 }
 
 /**
+ * Android: the window's size changes as the keyboard opens and closes. The
+ * change while the title has the focus marks the keyboard open; the next one
+ * (it closed) takes the focus from the title.
+ */
+function useTitleKeyboardRule(title: RefObject<HTMLIonInputElement | null>): void {
+  useEffect(() => {
+    if (!PlatformUtil.isAndroid) return;
+    let keyboardShown = false;
+    let frame = 0;
+    const onResize = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const focused = document.activeElement;
+        if (!(focused instanceof HTMLElement) || !title.current?.contains(focused)) return;
+        if (keyboardShown) {
+          keyboardShown = false;
+          focused.blur();
+        } else keyboardShown = true;
+      });
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame);
+    };
+  }, [title]);
+}
+
+/**
  * The schedule form shared by the create and edit pages: title, times with
  * "全天", the page's own rows, place, reminder and description.
  */
 export function ScheduleFormView({ editor, extraRows }: { editor: ScheduleEditor; extraRows?: ReactNode }): ReactNode {
   const { form, slots, update } = editor;
   const [picking, setPicking] = useState<'start' | 'end' | undefined>(undefined);
+  const titleInput = useRef<HTMLIonInputElement>(null);
+  useTitleKeyboardRule(titleInput);
   const scale = ThemeViewModel.normalTextScaleFactor;
 
   const onPick = (t: Dayjs) => {
@@ -104,6 +136,7 @@ export function ScheduleFormView({ editor, extraRows }: { editor: ScheduleEditor
     <div className="schedule-form">
       <div className="schedule-form-title">
         <IonInput
+          ref={titleInput}
           aria-label="日程标题"
           placeholder="添加日程标题"
           enterkeyhint="done"
