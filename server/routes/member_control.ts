@@ -10,7 +10,8 @@ export function registerMemberControl(standIn: StandIn): void {
   const { app, org } = standIn;
   let next = 1;
 
-  app.post<{ Body: { from?: unknown; memberName?: unknown } }>('/test-control/members', async (req, reply) => {
+  // A "companyCode" of its own lets a test see how the app passes values with a meaning in an address.
+  app.post<{ Body: { from?: unknown; companyCode?: unknown; memberName?: unknown } }>('/test-control/members', async (req, reply) => {
     const from = req.body?.from ?? org.demoAccount.loginName;
     // A name of its own lets a flow find this member, and no other, in the person picker.
     const memberName = req.body?.memberName;
@@ -25,6 +26,7 @@ export function registerMemberControl(standIn: StandIn): void {
       loginName: `${base.loginName}-t${n}`,
       memberMobile: '',
       memberTelephoneNumber: '',
+      ...(typeof req.body?.companyCode === 'string' ? { companyCode: req.body.companyCode } : {}),
       ...(memberName === undefined ? {} : { memberName, nickname: memberName }),
     };
     org.members.push(member);

@@ -2,7 +2,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { timeText } from '../util/time_util';
+import { signTimeText } from '../util/time_util';
 import {
   allDayRemindOptions,
   changeAllDaySlot,
@@ -29,7 +29,7 @@ describe('reminder times', () => {
     ['2024-03-01 00:10:00', ['2024-03-01 00:10:00', '2024-03-01 00:10:00', '2024-03-01 00:05:00', '2024-02-29 23:55:00', '2024-02-29 23:40:00', '2024-02-29 23:10:00', '2024-02-29 00:10:00']],
     ['2025-01-01 00:00:00', ['2025-01-01 00:00:00', '2025-01-01 00:00:00', '2024-12-31 23:55:00', '2024-12-31 23:45:00', '2024-12-31 23:30:00', '2024-12-31 23:00:00', '2024-12-31 00:00:00']],
   ])('timed choices for a start at %s', (start, expected) => {
-    expect(timedRemindOptions.map((o) => timeText(o.time(at(start))))).toEqual(expected);
+    expect(timedRemindOptions.map((o) => signTimeText(o.time(at(start))))).toEqual(expected);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('reminder times', () => {
     ['2024-03-01 23:59:59', ['2024-03-01 08:00:00', '2024-03-01 09:00:00', '2024-03-01 10:00:00', '2024-02-29 08:00:00', '2024-02-29 09:00:00', '2024-02-29 10:00:00']],
     ['2025-01-01 00:00:00', ['2025-01-01 08:00:00', '2025-01-01 09:00:00', '2025-01-01 10:00:00', '2024-12-31 08:00:00', '2024-12-31 09:00:00', '2024-12-31 10:00:00']],
   ])('all-day choices for a day of %s', (start, expected) => {
-    expect(allDayRemindOptions.map((o) => timeText(o.time(at(start))))).toEqual(expected);
+    expect(allDayRemindOptions.map((o) => signTimeText(o.time(at(start))))).toEqual(expected);
   });
 });
 
@@ -58,7 +58,7 @@ describe('timed reminder page', () => {
     const slots = createSlots(7, at('2020-01-01 00:00:00'));
     changeTimedSlot(slots, 4, false, start);
     expect(slots[4]).toMatchObject({ selected: false, name: '提前30分钟' });
-    expect(timeText(slots[4].time)).toBe('2024-03-05 09:00:00');
+    expect(signTimeText(slots[4].time)).toBe('2024-03-05 09:00:00');
   });
 });
 
@@ -69,7 +69,7 @@ describe('all-day reminder page', () => {
     changeAllDaySlot(slots, 0, true, start);
     changeAllDaySlot(slots, 4, true, start);
     expect(ticked(slots)).toEqual([4]);
-    expect(timeText(slots[4].time)).toBe('2024-02-29 09:00:00');
+    expect(signTimeText(slots[4].time)).toBe('2024-02-29 09:00:00');
     changeAllDaySlot(slots, 4, false, start);
     expect(ticked(slots)).toEqual([]);
   });

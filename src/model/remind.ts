@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { timeText } from '../util/time_util';
+import { signTimeText } from '../util/time_util';
 
 /** One reminder slot; its place in its list is its index. */
 export interface Remind {
@@ -82,7 +82,7 @@ export function joinTimedReminders(slots: readonly Remind[]): ReminderTexts {
   const ticked = slots[0]?.selected ? [] : slots.map((s, i) => [s, i] as const).filter(([s, i]) => i > 0 && s.selected);
   if (ticked.length === 0) return { pushTimes: '', names: NO_REMINDER, indexes: '' };
   return {
-    pushTimes: ticked.map(([s]) => timeText(s.time)).join(','),
+    pushTimes: ticked.map(([s]) => signTimeText(s.time)).join(','),
     names: ticked.map(([s]) => s.name ?? '').join(','),
     indexes: ticked.map(([, i]) => `${i},`).join(''),
   };
@@ -92,7 +92,7 @@ export function joinTimedReminders(slots: readonly Remind[]): ReminderTexts {
 export function joinAllDayReminder(slots: readonly Remind[]): ReminderTexts | undefined {
   let texts: ReminderTexts | undefined;
   slots.forEach((s, i) => {
-    if (s.selected) texts = { pushTimes: timeText(s.time), names: s.name ?? '', indexes: String(i) };
+    if (s.selected) texts = { pushTimes: signTimeText(s.time), names: s.name ?? '', indexes: String(i) };
   });
   return texts;
 }

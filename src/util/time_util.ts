@@ -42,9 +42,6 @@ export function parseLocalDateTime(text: unknown): Dayjs | null {
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
 
-/** The one form in which the app sends local times: "YYYY-MM-DD HH:mm:ss". */
-export const timeText = (d: Dayjs): string => d.format(LOCAL_FORMAT);
-
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 /** "03月05日 周二", a line break, "09:07". */
@@ -53,3 +50,12 @@ export const timedLabel = (d: Dayjs): string =>
 
 /** "03月05日", a line break, "周二". */
 export const allDayLabel = (d: Dayjs): string => `${zeroFill(d.month() + 1)}月${zeroFill(d.date())}日\n周${WEEKDAYS[d.day()]}`;
+
+/** A local moment as the servers write it, "2021-03-05 08:30:12". */
+export const signTimeText = (d: Date | Dayjs): string => dayjs(d).format(LOCAL_FORMAT);
+
+/** A local day, zero-padded: "2021-03-05". */
+export const dayText = (d: Date | Dayjs): string => dayjs(d).format('YYYY-MM-DD');
+
+/** A local day without leading zeros, "2021-3-5", the form the monitoring servers take. */
+export const envDayText = (d: Date | Dayjs): string => dayjs(d).format('YYYY-M-D');

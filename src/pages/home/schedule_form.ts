@@ -13,7 +13,7 @@ import {
 } from '../../model/remind';
 import { toParticpants } from '../../model/participants';
 import type { MemberRecord } from '../../model/member_record';
-import { allDayLabel, parseLocalDateTime, timeText, timedLabel } from '../../util/time_util';
+import { allDayLabel, parseLocalDateTime, signTimeText, timedLabel } from '../../util/time_util';
 
 /** What the create and edit pages hold of a schedule; the slot lists live beside it, changed in place. */
 export interface ScheduleForm {
@@ -119,8 +119,8 @@ export function scheduleMembers(f: ScheduleForm, memberId: string, participants:
   return [
     ['todoListName', f.title],
     ['isDay', f.isAllDay ? '0' : '1'],
-    ['todoListStartTime', f.isAllDay ? timeText(day) : timeText(f.startTime)],
-    ['todoListEndTime', f.isAllDay ? timeText(day.hour(23).minute(59).second(59)) : timeText(f.endTime)],
+    ['todoListStartTime', f.isAllDay ? signTimeText(day) : signTimeText(f.startTime)],
+    ['todoListEndTime', f.isAllDay ? signTimeText(day.hour(23).minute(59).second(59)) : signTimeText(f.endTime)],
     ['todoListPushTime', reminder.pushTimes],
     ['address', f.address],
     ['participants', participants.map(toParticpants)],
