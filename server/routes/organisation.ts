@@ -51,8 +51,10 @@ export function findMembers(org: Organisation, deptId: string, keyword: string):
 export function pickerMembers(org: Organisation, body: Record<string, unknown>) {
   const { deptId, keyword } = body;
   if (typeof deptId !== 'string' || typeof keyword !== 'string') return fail('参数错误');
-  // Test members are copies of seeded ones; only the seeded organisation is listed.
-  const seeded = { ...org, members: org.members.filter((m) => !/-T\d+$/.test(m.memberId)) };
+  // Test members are copies of seeded ones; only the seeded organisation is listed, and the copies given names of their own.
+  const baseName = new Map(org.members.map((m) => [m.memberId, m.memberName]));
+  const listed = (m: Member) => !/-T\d+$/.test(m.memberId) || baseName.get(m.memberId.replace(/-T\d+$/, '')) !== m.memberName;
+  const seeded = { ...org, members: org.members.filter(listed) };
   return ok(findMembers(seeded, deptId, keyword).map((m) => memberRecord(seeded, m)));
 }
 

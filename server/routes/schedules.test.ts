@@ -100,3 +100,46 @@ it.each([
   // 2024-03-04 17:00 UTC is 2024-03-05 01:00 in Shanghai.
   expect(shanghaiTime(Date.UTC(2024, 2, 4, 17), days, h, m)).toBe(text);
 });
+
+describe('creating and updating schedules', () => {
+  const postRaw = (path: string, raw: string, as = token) =>
+    standIn.app
+      .inject({
+        method: 'POST',
+        url: `/vell_appServer/programme/todolist/${path}?${signed()}`,
+        headers: { token: as, 'content-type': 'application/json; charset=utf-8' },
+        payload: raw,
+      })
+      .then((r) => r.json());
+  const members = (owner: string, title: string) =>
+    `"todoListName":${JSON.stringify(title)},"isDay":"1","todoListStartTime":"2026-03-05 09:30:00","todoListEndTime":"2026-03-05 10:30:00","todoListPushTime":"2026-03-05 09:25:00","address":"三楼会议室","participants":[{"memberId":"M1002","memberName":"李四","relationParticipantsPost":"","relationParticipantsDept":""}],"memberId":"${owner}","describe":"","todolistType":"0","todolistRemandName":"提前5分钟","todolistRemandIndex":"2,"`;
+
+  it('stores a created schedule for its owner and its participants, and the update with "memberId" twice', async () => {
+    const created = await postRaw('insert', `{${members('M1001', '新建"例会\\')}}`);
+    expect(created).toMatchObject({ code: '200', data: expect.any(String) });
+    const detail = (await post('programme/todolist/gettodolistdetails', { dolistId: created.data })).data;
+    expect(detail).toMatchObject({ title: '新建"例会\\', memberId: 'M1001', isDay: 1, todolistRemandIndex: '2,', oldParticipants: [expect.objectContaining({ memberId: 'M1002' })] });
+    expect((await post('programme/todolist/gettodolistdetails', { dolistId: created.data }, otherToken)).code).toBe('200');
+
+    const updated = await postRaw('update', `{"updateDolistId":"${created.data}","memberId":"M1001",${members('M1001', '改后').replace('"isDay":"1"', '"isDay":"0"')}}`);
+    expect(updated).toEqual({ code: '200', message: expect.any(String), data: created.data });
+    expect((await post('programme/todolist/gettodolistdetails', { dolistId: created.data })).data).toMatchObject({ title: '改后', isDay: 0 });
+  });
+
+  it.each([
+    ['the keys out of order', 'insert', `{"isDay":"1",${members('M1001', 'x').replace('"isDay":"1",', '')}}`, '字段顺序错误'],
+    ['another member as creator', 'insert', `{${members('M1002', 'x')}}`, '无权操作该日程'],
+    ['a number for a text', 'insert', `{${members('M1001', 'x').replace('"isDay":"1"', '"isDay":1')}}`, '参数类型错误'],
+    ['one "memberId" only', 'update', `{"updateDolistId":"1024",${members('M1001', 'x')}}`, '字段顺序错误'],
+  ])('refuses %s', async (_name, path, raw, message) => {
+    const reply = await postRaw(path, raw);
+    expect(reply.code).not.toBe('200');
+    expect(reply.message).toContain(message);
+  });
+
+  it('refuses an update of a schedule that another member owns', async () => {
+    const created = await postRaw('insert', `{${members('M1001', '别人的')}}`);
+    const reply = await postRaw('update', `{"updateDolistId":"${created.data}","memberId":"M1002",${members('M1002', 'x')}}`, otherToken);
+    expect(reply.message).toBe('无权修改该日程');
+  });
+});

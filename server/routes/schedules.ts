@@ -1,6 +1,9 @@
+import { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import type { Member, Organisation } from '../fixture';
+import { topLevelMembers } from '../raw_json';
 
 /** A schedule as the stand-in keeps it; times are local texts of the group's time zone. */
 export interface Schedule {
@@ -17,8 +20,103 @@ export interface Schedule {
   status: string;
   remandIndex: string;
   remandName: string;
+  pushTime: string;
   participantIds: string[];
 }
+
+/** What a create or update body sets, read from its raw text. */
+export interface ScheduleInput {
+  title: string;
+  isDay: 0 | 1;
+  startTime: string;
+  endTime: string;
+  pushTime: string;
+  address: string;
+  describes: string;
+  remandName: string;
+  remandIndex: string;
+  participantIds: string[];
+}
+
+/** The twelve members of a schedule body, in the order the app writes them. */
+export const SCHEDULE_KEYS = [
+  'todoListName',
+  'isDay',
+  'todoListStartTime',
+  'todoListEndTime',
+  'todoListPushTime',
+  'address',
+  'participants',
+  'memberId',
+  'describe',
+  'todolistType',
+  'todolistRemandName',
+  'todolistRemandIndex',
+] as const;
+export const UPDATE_KEYS = ['updateDolistId', 'memberId', ...SCHEDULE_KEYS] as const;
+
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const PARTICIPANT_KEYS = ['memberId', 'memberName', 'relationParticipantsPost', 'relationParticipantsDept'];
+
+/**
+ * Reads a schedule body member by member: the keys exactly in the app's order
+ * (a repeated key counted), texts where texts belong. The problem, or the input.
+ */
+export function readScheduleBody(raw: string, keys: readonly string[], signedIn: string): { problem: string } | { values: Map<number, unknown>; input: ScheduleInput } {
+  const members = topLevelMembers(raw);
+  if (!members) return { problem: '请求体不是 JSON 对象' };
+  const written = members.map(([k]) => k);
+  if (written.join(',') !== keys.join(',')) return { problem: `字段顺序错误：${written.join(',')}` };
+  const values = new Map(members.map(([, v], i) => [i, v]));
+  const at = (key: string, nth = 0) => members.filter(([k]) => k === key)[nth]?.[1];
+  const texts = members.filter(([k]) => k !== 'participants');
+  if (texts.some(([, v]) => typeof v !== 'string')) return { problem: '参数类型错误' };
+  const participants = at('participants');
+  if (!Array.isArray(participants) || participants.some((p) => p === null || typeof p !== 'object' || Object.keys(p).join(',') !== PARTICIPANT_KEYS.join(',') || Object.values(p).some((v) => typeof v !== 'string'))) {
+    return { problem: '参与人格式错误' };
+  }
+  const lastMemberId = members.filter(([k]) => k === 'memberId').at(-1)?.[1];
+  if (lastMemberId !== signedIn) return { problem: '无权操作该日程' };
+  const isDay = at('isDay');
+  if (isDay !== '0' && isDay !== '1') return { problem: 'isDay 错误' };
+  const startTime = at('todoListStartTime') as string;
+  const endTime = at('todoListEndTime') as string;
+  if (!LOCAL_TIME.test(startTime) || !LOCAL_TIME.test(endTime)) return { problem: '时间格式错误' };
+  const pushTime = at('todoListPushTime') as string;
+  if (pushTime !== '' && pushTime.split(',').some((t) => !LOCAL_TIME.test(t))) return { problem: '提醒时间格式错误' };
+  if (at('todolistType') !== '0') return { problem: 'todolistType 错误' };
+  return {
+    values,
+    input: {
+      title: at('todoListName') as string,
+      isDay: isDay === '0' ? 0 : 1,
+      startTime,
+      endTime,
+      pushTime,
+      address: at('address') as string,
+      describes: at('describe') as string,
+      remandName: at('todolistRemandName') as string,
+      remandIndex: at('todolistRemandIndex') as string,
+      participantIds: (participants as { memberId: string }[]).map((p) => p.memberId),
+    },
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+  }
+}
+
+/** Keeps the body's text as sent: parsing folds a repeated key. */
+const keepRawBody = {
+  preParsing: async (req: FastifyRequest, _reply: unknown, payload: NodeJS.ReadableStream) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.from(chunk as Buffer));
+    req.rawBody = Buffer.concat(chunks).toString('utf8');
+    return Readable.from([Buffer.from(req.rawBody)]);
+  },
+};
 
 const SHANGHAI_OFFSET_MS = 8 * 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -95,6 +193,7 @@ export class Schedules {
       createTime: shanghaiTime(now, Math.min(t.day, 0) - 5, 17, 2, 11),
       status: t.status,
       ...(t.at ? TIMED_REMINDERS : ALL_DAY_REMINDER),
+      pushTime: '',
       participantIds,
     };
     this.list.push(schedule);
@@ -117,6 +216,31 @@ export class Schedules {
     return this.list
       .filter((s) => (s.ownerId === memberId || s.participantIds.includes(memberId)) && s.title.includes(titlePart))
       .sort((a, b) => a.startTime.localeCompare(b.startTime));
+  }
+
+  /** Raw create and update bodies, for the tests to read as sent. */
+  readonly bodies: { memberId: string; kind: 'create' | 'update'; raw: string }[] = [];
+
+  create(ownerId: string, input: ScheduleInput): Schedule {
+    this.seedFor(ownerId);
+    const schedule: Schedule = {
+      id: String(this.nextId++),
+      ownerId,
+      createTime: new Date(this.now() + SHANGHAI_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' '),
+      status: '3',
+      ...input,
+      participantIds: this.known(input.participantIds),
+    };
+    this.list.push(schedule);
+    return schedule;
+  }
+
+  update(s: Schedule, input: ScheduleInput): void {
+    Object.assign(s, input, { participantIds: this.known(input.participantIds) });
+  }
+
+  private known(ids: string[]): string[] {
+    return [...new Set(ids)].filter((id) => this.member(id));
   }
 
   find(id: string): Schedule | undefined {
@@ -195,6 +319,34 @@ export function registerSchedules(standIn: StandIn): Schedules {
     schedules.remove(s.id);
     return ok(null);
   });
+
+  app.post('/vell_appServer/programme/todolist/insert', keepRawBody, async (req) => {
+    const member = memberOfRequest(standIn, req);
+    if (!member) return fail('token已失效', '401');
+    const raw = req.rawBody ?? '';
+    schedules.bodies.push({ memberId: member.memberId, kind: 'create', raw });
+    const read = readScheduleBody(raw, SCHEDULE_KEYS, member.memberId);
+    if ('problem' in read) return fail(read.problem);
+    return ok(schedules.create(member.memberId, read.input).id);
+  });
+
+  app.post('/vell_appServer/programme/todolist/update', keepRawBody, async (req) => {
+    const member = memberOfRequest(standIn, req);
+    if (!member) return fail('token已失效', '401');
+    const raw = req.rawBody ?? '';
+    schedules.bodies.push({ memberId: member.memberId, kind: 'update', raw });
+    const read = readScheduleBody(raw, UPDATE_KEYS, member.memberId);
+    if ('problem' in read) return fail(read.problem);
+    const s = schedules.find(String(read.values.get(0)));
+    if (!s) return fail('日程不存在');
+    if (read.values.get(1) !== s.ownerId || s.ownerId !== member.memberId) return fail('无权修改该日程');
+    schedules.update(s, read.input);
+    return ok(s.id);
+  });
+
+  app.get<{ Querystring: { memberId?: string } }>('/test-control/schedules/bodies', async (req) =>
+    schedules.bodies.filter((b) => !req.query.memberId || b.memberId === req.query.memberId),
+  );
 
   return schedules;
 }

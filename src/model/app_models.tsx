@@ -51,3 +51,13 @@ export function useAppModel<M extends ChangeNotifier>(type: ModelClass<M>, liste
 
 const noSubscribe = () => () => {};
 const noVersion = () => 0;
+
+/** The app-wide model of the class without listening, or undefined where it is not provided. */
+export function useAppModelIfProvided<M extends ChangeNotifier>(type: ModelClass<M>): M | undefined {
+  const registry = useContext(Registry);
+  try {
+    return registry?.of(type);
+  } catch {
+    return undefined;
+  }
+}

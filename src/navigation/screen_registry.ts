@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Dayjs } from 'dayjs';
+import type { Remind } from '../model/remind';
 import type { CaptureRequest, LocalFile } from '../platform/camera';
 import type { AppRecord, ProjectMap } from '../widget/app_record';
 import { navigator } from './app_navigator';
@@ -54,6 +56,9 @@ export const screens = {
   ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
   ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
+  InspectionCheckPage: screen<ProjectArgs & { code: string }>('/inspectionCheck', () => import('../pages/project/inspection_page_check')),
+  InspectionStatusPage: screen<ProjectArgs & { recordId: unknown; url: string }>('/inspectionStatus', () => import('../pages/project/inspection_status')),
+  InspectionDetailPage: screen<ProjectArgs & { recordId: unknown }>('/inspectionDetail', () => import('../pages/project/inspection_detail')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
   ApprovalSearchPage: screen<{ type: 0 | 1 | 2 | 3 }, boolean>('/approvalSearch', () => import('../pages/message/approval_search_page')),
@@ -71,6 +76,8 @@ export const screens = {
   ScheduleDetailPage: screen<{ todoListId: string }, boolean>('/scheduleDetail', () => import('../pages/home/schedule_detail_page')),
   CreateSchedulePage: screen('/createSchedule', () => import('../pages/home/create_schedule_page')),
   EditSchedulePage: screen<{ record: Record<string, unknown> }, string>('/editSchedule', () => import('../pages/home/edit_schedule_page')),
+  ScheduleRemindPage: screen<{ slots: Remind[]; start: Dayjs }, Remind[]>('/scheduleRemind', () => import('../pages/home/schedule_remind_page')),
+  ScheduleRemindAllPage: screen<{ start: Dayjs; slots: Remind[] }, Remind[]>('/scheduleRemindAll', () => import('../pages/home/schedule_remind_all_page')),
   /** Without a limit any number of people may be chosen. */
   SelectPerson: screen<{ selected: MemberMap[]; limit?: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
   SelectChildPerson: screen<{ deptId: string; deptName: string; keyword: string; limit?: number; persons: MemberMap[] }, MemberMap[]>(

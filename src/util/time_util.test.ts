@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayText, envDayText, parseLocalDateTime, second2DHMS, signTimeText, zeroFill } from './time_util';
+import { allDayLabel, dayText, envDayText, parseLocalDateTime, second2DHMS, signTimeText, timedLabel, zeroFill } from './time_util';
 
 describe('second2DHMS', () => {
   it.each([
@@ -46,6 +46,19 @@ describe('parseLocalDateTime', () => {
 
   it.each([[''], ['2024-03-05'], ['2024-02-30 09:25:00'], ['昨天'], [null], [undefined], [1709601900000]])('gives null for %s', (text) => {
     expect(parseLocalDateTime(text)).toBeNull();
+  });
+});
+
+describe('schedule labels', () => {
+  it.each([
+    ['2024-03-05 09:07:00', '03月05日 周二\n09:07', '03月05日\n周二'],
+    ['2024-03-10 00:00:00', '03月10日 周日\n00:00', '03月10日\n周日'],
+    ['2024-12-31 23:30:59', '12月31日 周二\n23:30', '12月31日\n周二'],
+  ])('%s', (text, timed, allDay) => {
+    const d = parseLocalDateTime(text)!;
+    expect(timedLabel(d)).toBe(timed);
+    expect(allDayLabel(d)).toBe(allDay);
+    expect(signTimeText(d)).toBe(text);
   });
 });
 

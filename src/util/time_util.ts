@@ -39,8 +39,22 @@ export function parseLocalDateTime(text: unknown): Dayjs | null {
   return withOffset.isValid() ? withOffset : null;
 }
 
+const DATE_FORMAT = 'YYYY-MM-DD';
+
+/** A calendar day as the servers write it, "YYYY-MM-DD", in local time. */
+export const formatLocalDate = (d: Dayjs | Date): string => dayjs(d).format(DATE_FORMAT);
+
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** "03月05日 周二", a line break, "09:07". */
+export const timedLabel = (d: Dayjs): string =>
+  `${zeroFill(d.month() + 1)}月${zeroFill(d.date())}日 周${WEEKDAYS[d.day()]}\n${zeroFill(d.hour())}:${zeroFill(d.minute())}`;
+
+/** "03月05日", a line break, "周二". */
+export const allDayLabel = (d: Dayjs): string => `${zeroFill(d.month() + 1)}月${zeroFill(d.date())}日\n周${WEEKDAYS[d.day()]}`;
 
 /** A local moment as the servers write it, "2021-03-05 08:30:12". */
 export const signTimeText = (d: Date | Dayjs): string => dayjs(d).format(LOCAL_FORMAT);

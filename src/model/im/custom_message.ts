@@ -16,3 +16,7 @@ export function customMessageData(type: CustomMessageType, text: string, members
 /** A call notice ("通话已结束[ … ]", "通话已拒绝"). */
 export const callNoticeData = (text: string): string =>
   customMessageData(CustomMessageType.callNotice, text, { link: CALL_NOTICE_LINK });
+
+/** The schedule notice that tells a participant of a changed schedule. */
+export const scheduleNoticeData = (title: string, time: string, memberId: string, dolistId: string, memberCode: string): string =>
+  customMessageData(CustomMessageType.scheduleNotice, title, { time, memberId, dolistId, memberCode });

@@ -1,54 +1,107 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import dayjs from 'dayjs';
+import { useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
+import { ThemeViewModel } from '../../base/theme_view_model';
+import { DioManager } from '../../http/service_method';
+import { ServiceUrl } from '../../http/service_url';
+import { jsonObjectText } from '../../http/ordered_json';
+import { useAppModelIfProvided } from '../../model/app_models';
+import { CurrentMessageListModel } from '../../model/im/current_message_list_model';
+import { scheduleNoticeData } from '../../model/im/custom_message';
+import { sendCustomData } from '../../model/im/send_custom_data';
 import type { MemberRecord } from '../../model/member_record';
+import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
-import { NoData } from '../../widget/nodata';
-import '../../widget/widgets.css';
+import { platform } from '../../platform';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { LoadingOverlay } from '../../util/loading_overlay';
+import { useReplyGuard } from '../../util/reply_guard';
+import { ToastUtil } from '../../util/toast_util';
+import { UserUtil } from '../../util/user_util';
+import { formFromRecord, participantsOfRecord, saveRefusal, scheduleMembers, startLabel } from './schedule_form';
+import { ScheduleFormView, useScheduleEditor } from './schedule_form_view';
 import './schedule_detail_page.css';
 
-const participantsOf = (record: Record<string, unknown> | undefined): MemberRecord[] =>
-  (Array.isArray(record?.oldParticipants) ? (record.oldParticipants as Record<string, unknown>[]) : []).map((p) => ({
-    memberId: String(p.memberId ?? ''),
-    memberCode: String(p.memberCode ?? ''),
-    memberName: String(p.memberName ?? ''),
-    companyDeptPostInfo: [{ deptName: String(p.relationParticipantsDept ?? ''), postName: String(p.relationParticipantsPost ?? '') }],
-  }));
-
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const namesOf = (people: readonly MemberRecord[]): string => people.map((p) => p.memberName).join(',');
 
-/** 修改日程: not open yet beyond its participants row, which opens the picker as the editor does. */
-export default function EditSchedulePage() {
+/** 修改日程: the owner changes a schedule; its participants are told by an IM notice. Returns the saved schedule's id. */
+export default function EditSchedulePage(): ReactNode {
   const { id, args } = useRouteOpening<ArgsOf<'EditSchedulePage'>>();
-  return (
-    <IonPage>
-      <EditScheduleStub key={id} record={args?.record} />
-    </IonPage>
-  );
+  return <IonPage>{args && <EditSchedule key={id} record={args.record} />}</IonPage>;
 }
 
-function EditScheduleStub({ record }: { record: Record<string, unknown> | undefined }) {
+function EditSchedule({ record }: { record: Record<string, unknown> }) {
+  const guard = useReplyGuard();
+  const messages = useAppModelIfProvided(CurrentMessageListModel);
+  const editor = useScheduleEditor(() => formFromRecord(record, dayjs()));
   // The picker changes this list in place on every way out; it is read after the await, whatever came back.
-  const [initial] = useState(() => participantsOf(record));
+  const [initial] = useState(() => participantsOfRecord(record));
   const participants = useRef<MemberRecord[]>(initial);
-  const [label, setLabel] = useState(() => namesOf(initial));
+  const [participantLabel, setParticipantLabel] = useState(() => namesOf(initial));
+  const busy = useRef(false);
+  const scale = ThemeViewModel.normalTextScaleFactor;
 
   const choose = async () => {
-    await pushScreen('AddParticipant', { persons: participants.current });
-    setLabel(namesOf(participants.current));
+    const chosen = await pushScreen('AddParticipant', { persons: participants.current });
+    if (Array.isArray(chosen)) participants.current = chosen as MemberRecord[];
+    setParticipantLabel(namesOf(participants.current));
   };
+
+  const notify = (dolistId: string) => {
+    const form = editor.form;
+    for (const p of participants.current) {
+      const data = scheduleNoticeData(form.title, startLabel(form), text(p.memberId), dolistId, text(p.memberCode));
+      // The notices outlive the page: each reports its own outcome whenever it ends.
+      sendCustomData(platform.im, messages, text(p.memberCode), data).catch((e: unknown) => ToastUtil.show(`发送失败 ${e instanceof Error ? e.message : String(e)}`));
+    }
+  };
+
+  const save = () => {
+    if (busy.current) return;
+    const refusal = saveRefusal(editor.form) ?? (participants.current.length === 0 ? '请选择参与人' : undefined);
+    if (refusal) return ToastUtil.show(refusal);
+    busy.current = true;
+    void LoadingOverlay.show('正在提交日程...');
+    const body = jsonObjectText([
+      ['updateDolistId', text(record.id)],
+      ['memberId', text(record.memberId)],
+      ...scheduleMembers(editor.form, text(UserUtil.getMemberId()), participants.current),
+    ]);
+    void DioManager.getInstance().post(
+      ServiceUrl.todolistupdate + EncryptionMD5.generate_MD5(),
+      body,
+      (reply) => {
+        busy.current = false;
+        void LoadingOverlay.dismiss();
+        const dolistId = text(reply.data);
+        notify(dolistId);
+        if (guard.open) navigator.pop(dolistId);
+      },
+      (message) => {
+        busy.current = false;
+        void LoadingOverlay.showError(message);
+      },
+    );
+  };
+
+  const participantsRow = (
+    <button type="button" className="schedule-form-row schedule-participants-row" onClick={() => void choose()}>
+      <i className="schedule-detail-icon" style={{ maskImage: 'url(/assets/images/schedule_detail_time.png)', WebkitMaskImage: 'url(/assets/images/schedule_detail_time.png)' }} />
+      <span className={participantLabel === '' ? 'schedule-participants-label schedule-form-placeholder' : 'schedule-participants-label'} style={{ fontSize: 16 * scale }}>
+        {participantLabel === '' ? '添加参与人' : participantLabel}
+      </span>
+      <img src="/assets/images/icon_right_arrow.png" alt="" width={16} height={16} />
+    </button>
+  );
 
   return (
     <>
-      <BaseAppBar title="修改日程" />
+      <BaseAppBar title="修改日程" actions={<IonButton onClick={save}>保存</IonButton>} />
       <IonContent>
-        <button type="button" className="schedule-detail-row schedule-participants-row" onClick={() => void choose()}>
-          <i className="schedule-detail-icon" style={{ maskImage: 'url(/assets/images/schedule_detail_time.png)', WebkitMaskImage: 'url(/assets/images/schedule_detail_time.png)' }} />
-          <span className="schedule-participants-label">{label === '' ? '添加参与人' : label}</span>
-          <img src="/assets/images/icon_right_arrow.png" alt="" width={16} height={16} />
-        </button>
-        <NoData message="暂未开放" />
+        <ScheduleFormView editor={editor} extraRows={participantsRow} />
       </IonContent>
     </>
   );

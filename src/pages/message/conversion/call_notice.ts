@@ -1,7 +1,7 @@
-import { c2cConversationKey, type CurrentMessageListModel } from '../../../model/im/current_message_list_model';
+import type { CurrentMessageListModel } from '../../../model/im/current_message_list_model';
 import { callNoticeData } from '../../../model/im/custom_message';
+import { sendCustomData } from '../../../model/im/send_custom_data';
 import type { ImService } from '../../../platform/im';
-import { ToastUtil } from '../../../util/toast_util';
 
 /** "通话已结束[ M:S ]": whole minutes and the seconds left over, neither with a leading zero. */
 export function callEndedText(durationMs: number): string {
@@ -11,20 +11,6 @@ export function callEndedText(durationMs: number): string {
 
 export const CALL_REJECTED_TEXT = '通话已拒绝';
 
-/**
- * Sends a call notice to the user and files the sent message under their
- * one-to-one conversation. A refused send is shown; a send that fails without
- * a reply throws to the caller.
- */
-export async function sendCallNotice(im: ImService, messages: CurrentMessageListModel, receiver: string, text: string): Promise<void> {
-  const reply = await im.sendCustomMessage(callNoticeData(text), receiver);
-  if (reply.code !== 0) {
-    ToastUtil.show(`发送失败 ${reply.code} ${reply.desc}`);
-    return;
-  }
-  try {
-    if (reply.data) messages.addMessage(c2cConversationKey(receiver), [reply.data]);
-  } catch (e) {
-    console.log('发生错误', e);
-  }
-}
+/** Sends a call notice to the user and files it under their one-to-one conversation. */
+export const sendCallNotice = (im: ImService, messages: CurrentMessageListModel, receiver: string, text: string): Promise<void> =>
+  sendCustomData(im, messages, receiver, callNoticeData(text));
