@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import { pressBackKey, seedPreferences, writeQrVideo } from './helpers';
+import { pressBackKey, writeQrVideo } from './helpers';
+import { newMember, signIn, top } from './member_session';
 
 // Site inspection from a project's detail page: today's rounds, a check-in at a scanned patrol point,
 // the result countdown, the record's detail with its photo and video, and the history.
-
-const DEMO_PASSWORD = 'Chenglan@2026';
 
 /** Each look inspects its own project, so that the two never share a point's records. */
 const projectOf = { android: { name: '滨江花园二期', pointId: '1024', address: '1号楼东侧塔吊基础' }, iphone: { name: '良渚文化村小学', pointId: '1071', address: '教学楼北侧脚手架' } } as const;
@@ -26,7 +25,6 @@ test.use({
   ],
 });
 
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function shot(page: Page, name: string, project: string): Promise<void> {
@@ -35,15 +33,7 @@ async function shot(page: Page, name: string, project: string): Promise<void> {
 
 /** Signs a member of this test alone in and opens the project's inspection app from its detail page. */
 async function openInspection(page: Page, request: APIRequestContext, projectName: string): Promise<void> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  const { loginName } = (await res.json()) as { loginName: string };
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
+  await signIn(page, await newMember(request));
   await page.getByRole('tab', { name: '项目' }).click();
   await page.locator('.project-page').getByRole('tabpanel', { name: '全部', exact: true }).getByText(projectName).click();
   await expect(page).toHaveURL(/\/projectDetail$/);

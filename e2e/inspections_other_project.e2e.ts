@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import { seedPreferences, writeQrVideo } from './helpers';
+import { writeQrVideo } from './helpers';
+import { newMember, signIn } from './member_session';
 
 // The patrol code of another project's point: the server refuses it, and the check-in closes with its message.
 
@@ -13,14 +14,7 @@ test.use({
 
 test('a point of another project is refused with the server’s message, back on today’s list', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const res = await request.post('/test-control/members', { data: {} });
-  const { loginName } = (await res.json()) as { loginName: string };
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(loginName);
-  await page.getByPlaceholder('请输入密码').fill('Chenglan@2026');
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
+  await signIn(page, await newMember(request));
   await page.getByRole('tab', { name: '项目' }).click();
   await page.locator('.project-page').getByRole('tabpanel', { name: '全部', exact: true }).getByText('滨江花园二期').click();
   const tile = page.locator('.project-detail .app-tile').filter({ hasText: '每日巡检' });
