@@ -24,6 +24,7 @@ import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
+import { registerAttendance } from './routes/attendance';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -134,6 +135,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerProjects(standIn);
   registerHome(standIn, registerApprovals(standIn, shelf));
   registerMine(standIn, shelf);
+  registerAttendance(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

@@ -66,6 +66,10 @@ export const screens = {
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
   // account and profile
   ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
+  AttendanceConfirmationPage: screen<{ code: string; direction: '1' | '2'; map: ProjectMap }>(
+    '/attendanceConfirmation',
+    () => import('../pages/project/attendance/attendance_confirmation_page'),
+  ),
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
   // account and profile

@@ -12,7 +12,7 @@ afterEach(() => Object.assign(platform, original));
 
 const on = (name: PlatformName, sdk?: number) => {
   platform.name = name;
-  platform.deviceInfo = { androidSdkLevel: async () => sdk, versionName: async () => '1.0.0' };
+  platform.deviceInfo = { androidSdkLevel: async () => sdk, versionName: async () => '1.0.0', recorder: async () => ({ id: 'test', model: 'test' }) };
 };
 
 describe('PlatformUtil', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocalDateTime, second2DHMS, zeroFill } from './time_util';
+import { dayText, envDayText, parseLocalDateTime, second2DHMS, signTimeText, zeroFill } from './time_util';
 
 describe('second2DHMS', () => {
   it.each([
@@ -46,5 +46,18 @@ describe('parseLocalDateTime', () => {
 
   it.each([[''], ['2024-03-05'], ['2024-02-30 09:25:00'], ['昨天'], [null], [undefined], [1709601900000]])('gives null for %s', (text) => {
     expect(parseLocalDateTime(text)).toBeNull();
+  });
+});
+
+describe('day and sign-time texts', () => {
+  it.each([
+    [new Date(2021, 2, 5, 8, 30, 12), '2021-03-05', '2021-3-5', '2021-03-05 08:30:12'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31', '2024-12-31', '2024-12-31 23:59:59'],
+    [new Date(2024, 0, 1, 0, 0, 0), '2024-01-01', '2024-1-1', '2024-01-01 00:00:00'],
+  ])('%s', (d, day, envDay, sign) => {
+    expect(dayText(d)).toBe(day);
+    expect(envDayText(d)).toBe(envDay);
+    expect(signTimeText(d)).toBe(sign);
+    expect(parseLocalDateTime(sign)?.valueOf()).toBe(d.valueOf());
   });
 });

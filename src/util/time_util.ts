@@ -41,3 +41,12 @@ export function parseLocalDateTime(text: unknown): Dayjs | null {
 
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
+
+/** A local moment as the servers write it, "2021-03-05 08:30:12". */
+export const signTimeText = (d: Date | Dayjs): string => dayjs(d).format(LOCAL_FORMAT);
+
+/** A local day, zero-padded: "2021-03-05". */
+export const dayText = (d: Date | Dayjs): string => dayjs(d).format('YYYY-MM-DD');
+
+/** A local day without leading zeros, "2021-3-5", the form the monitoring servers take. */
+export const envDayText = (d: Date | Dayjs): string => dayjs(d).format('YYYY-M-D');
