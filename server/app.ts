@@ -25,6 +25,7 @@ import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
 import { registerAttendance } from './routes/attendance';
+import { registerMonitoring } from './routes/monitoring';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -136,6 +137,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerHome(standIn, registerApprovals(standIn, shelf));
   registerMine(standIn, shelf);
   registerAttendance(standIn);
+  registerMonitoring(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
