@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedPreferences } from './helpers';
+import { labourOverview } from '../server/fixture/monitoring';
 
 // The site monitoring screens of a project and of the workbench: high formwork, environment, labour.
 
@@ -53,4 +54,63 @@ test('the high-formwork list shows each point as its reading says, and the count
   await expect(screen.getByText('正在监测：3')).toBeVisible();
   await expect(screen.getByText('暂停采样：0')).toBeVisible();
   await shot(page, 'gzm', info.project.name);
+});
+
+/** Opens an app of the workbench ("更多" on the home tab). */
+export async function openWorkbenchApp(page: Page, appKey: string): Promise<void> {
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await expect(top(page).locator('.base-app-bar-title')).toHaveText('工作台');
+  await top(page).locator(`.app-tile[data-app-key="${appKey}"]`).first().click();
+}
+
+async function choose(page: Page, label: string): Promise<void> {
+  const alert = page.locator('ion-alert.single-choice-alert');
+  await alert.getByRole('radio', { name: label }).click();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('the labour summary follows the company and project chosen', async ({ page, request }, info) => {
+  await signInNewMember(page, request);
+  await openWorkbenchApp(page, 'lwsj');
+  await expect(page).toHaveURL(/\/labour$/);
+  const screen = top(page);
+  const company = screen.getByRole('button', { name: /^分子公司：/ });
+  const project = screen.getByRole('button', { name: /^项目：/ });
+  const projects = screen.getByLabel('项目数');
+  const card = screen.getByRole('region', { name: '劳务信息' });
+  const attended = card.locator('.labour-figure-value').first();
+
+  // A group member starts on the whole group.
+  await expect(company).toHaveText('澄岚建设集团');
+  await expect(project).toHaveText('请选择');
+  await expect(projects).toHaveText(/^5项目数$/);
+  await expect(attended).toHaveText(String(labourOverview({ kind: 'group', id: '' }).attendanceNum));
+  await expect(screen.getByTestId('age-chart').locator('svg')).toBeVisible();
+  await expect(screen.getByTestId('line-chart').locator('svg')).toBeVisible();
+  await shot(page, 'labour-group', info.project.name);
+  await project.click();
+  await expect(page.locator('ion-toast').filter({ hasText: '请选择分子公司' })).toBeVisible();
+
+  await company.click();
+  await choose(page, '澄岚市政第一工程有限公司');
+  await expect(projects).toHaveText(/^3项目数$/);
+  await expect(attended).toHaveText(String(labourOverview({ kind: 'company', id: 'C01' }).attendanceNum));
+
+  await project.click();
+  await choose(page, '钱江世纪城人才公寓');
+  await expect(project).toHaveText('钱江世纪城人才公寓');
+  await expect(screen.getByTestId('pie-chart')).toBeVisible();
+  await expect(attended).toHaveText(String(labourOverview({ kind: 'project', id: '104' }).attendanceNum));
+  await shot(page, 'labour-project', info.project.name);
+
+  // Another company: the project choice starts again; a project without labour has no pie.
+  await company.click();
+  await choose(page, '澄岚路桥工程有限公司');
+  await expect(project).toHaveText('请选择');
+  await expect(projects).toHaveText(/^2项目数$/);
+  await project.click();
+  await choose(page, '富春江三桥检修');
+  await expect(screen.locator('.labour-overview .no-data')).toBeVisible();
+  await expect(attended).toHaveText('0');
 });
