@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedPreferences } from './helpers';
-import { labourOverview } from '../server/fixture/monitoring';
+import { environmentReading, labourOverview } from '../server/fixture/monitoring';
 
 // The site monitoring screens of a project and of the workbench: high formwork, environment, labour.
 
@@ -113,4 +113,28 @@ test('the labour summary follows the company and project chosen', async ({ page,
   await choose(page, '富春江三桥检修');
   await expect(screen.locator('.labour-overview .no-data')).toBeVisible();
   await expect(attended).toHaveText('0');
+});
+
+test('the environment screen sweeps the dial to the day’s AQI and draws the day’s curves', async ({ page, request }, info) => {
+  await signInNewMember(page, request);
+  await openProjectTool(page, 'hjjc');
+  await expect(page).toHaveURL(/\/green$/);
+  const screen = top(page);
+  const reading = environmentReading('101');
+  // AQI 56 rests on tick 14, which reads 56.
+  await expect(screen.locator('.green-gauge')).toHaveAttribute('data-needle', '14');
+  await expect(screen.getByRole('img', { name: 'AQI指数：56.0' })).toBeVisible();
+  await expect(screen.locator('.green-gauge')).toContainText(reading.aqidegreeName);
+  await expect(screen.locator('.green-readings p')).toHaveText([
+    `PM2.5：${reading.pm25}/m`,
+    `PM10：${reading.pm10}/m`,
+    `湿度：${reading.humidity}%`,
+    `温度：${reading.temp}°`,
+    `噪音：${reading.noise}dB`,
+  ]);
+  for (const title of ['扬尘动态', 'TSP', '噪音']) await expect(screen.getByRole('region', { name: title }).locator('[data-testid="hour-chart"] svg path').first()).toBeAttached();
+  await expect(screen.getByRole('region', { name: '扬尘动态' })).toContainText('PM10');
+  await shot(page, 'green', info.project.name);
+  await screen.getByRole('region', { name: '噪音' }).scrollIntoViewIfNeeded();
+  await shot(page, 'green-charts', info.project.name);
 });
