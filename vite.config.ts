@@ -20,6 +20,7 @@ const standInPrefixes = [
   '/im-rest',
   '/test-control',
   '/oa',
+  '/video-player',
 ];
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';

@@ -26,6 +26,7 @@ import { registerApprovals } from './routes/approvals';
 import { registerMine } from './routes/mine';
 import { registerAttendance } from './routes/attendance';
 import { registerMonitoring } from './routes/monitoring';
+import { registerCameras } from './routes/cameras';
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -138,6 +139,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerMine(standIn, shelf);
   registerAttendance(standIn);
   registerMonitoring(standIn);
+  registerCameras(standIn);
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
