@@ -21,6 +21,7 @@ const standInPrefixes = [
   '/test-control',
   '/oa',
   '/video-player',
+  '/hrAssistant',
 ];
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';

@@ -19,6 +19,11 @@ async function member(browser: Browser, baseURL: string | undefined, userId: str
   const page = await context.newPage();
   page.on('console', (msg) => consoleLines.push(msg.text()));
   await seedPreferences(page, { sp_isagree: true });
+  // These members sign in to the calling service only; the tab shell a call ends on would sign a
+  // member without a main-server session out, so their session check is answered as valid.
+  await page.route('**/vell_ssoserver/sso/verifytoken', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '200', message: '', data: null }) }),
+  );
   await page.goto(`/dev/calling?user=${userId}`);
   await page.getByRole('button', { name: '登录通话服务' }).click();
   await expect(page.getByRole('status')).toHaveText(`已登录：${userId}`);

@@ -18,20 +18,20 @@ export const fakeCameraShowing = (text: string) => ({
   },
 });
 
-/** Signs in at the stand-in and seeds the session the app keeps, so that the app starts signed in. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs in at the stand-in and seeds the session the app keeps, so that the app starts signed in (the demo account unless another is named). */
+export async function signIn(page: Page, loginName = 'zhangwei'): Promise<void> {
   const env = loadStandInEnv('development');
   const timestamp = String(Date.now());
   const reply = await fetch(`${standIn}/vell_ssoserver/sso/login?timestamp=${timestamp}&app_key=${env.appKey}&sign=${signOf(timestamp, env.appSecret)}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'zhangwei', password: md5(md5('Chenglan@2026')) }),
+    body: JSON.stringify({ username: loginName, password: md5(md5('Chenglan@2026')) }),
   });
   const { data } = (await reply.json()) as { data: { accessToken: string; user: { memberId: string; memberCode: string } } };
   await seedPreferences(page, {
     sp_isagree: true,
     sp_is_allogin: true,
-    sp_login_name: 'zhangwei',
+    sp_login_name: loginName,
     sp_accessToken: data.accessToken,
     sp_member_id: data.user.memberId,
     sp_member_code: data.user.memberCode,

@@ -98,6 +98,10 @@ test('pull to refresh reloads every section; the quarter board and the badges', 
     '/vell_appServer/v2/workStation/app/favorite',
     '/vell_appServer/work/task/todo/list',
   ];
+  // Workflow tasks arrive meanwhile: the approval counter counts the approval centre's to-do tasks.
+  await request.post('/test-control/approvals', { data: { memberId: member.memberId } });
+  const todo = ((await (await request.get(`/test-control/approvals?memberId=${encodeURIComponent(member.memberId)}`)).json()) as { todo: unknown[] }).todo.length;
+  expect(todo).toBeGreaterThan(0);
   const before = await Promise.all(paths.map((p) => countOf(request, member, p)));
   await pullDown(page, tab.locator('ion-content'));
   await expect.poll(async () => Promise.all(paths.map(async (p, i) => (await countOf(request, member, p)) > before[i]))).toEqual(paths.map(() => true));
@@ -109,7 +113,7 @@ test('pull to refresh reloads every section; the quarter board and the badges', 
 
   // The counters of the first load are drawn once the tiles are drawn again.
   await tab.getByRole('button', { name: '月榜' }).click();
-  await expect(tab.locator('.app-tile[data-app-key="spzx"] .app-tile-badge')).toHaveText('7');
+  await expect(tab.locator('.app-tile[data-app-key="spzx"] .app-tile-badge')).toHaveText(String(todo));
   await expect(tab.locator('.app-tile[data-app-key="aqjc"] .app-tile-badge')).toHaveText('8');
   await expect(tab.locator('.app-tile[data-app-key="zljc"] .app-tile-badge')).toHaveText('8');
 });

@@ -12,7 +12,7 @@ async function openDevPage(page: Page): Promise<void> {
   await expect(top(page).locator('ion-title', { hasText: '组件（开发用）' })).toBeVisible();
 }
 
-test('app tiles show their badges and open a screen, a placeholder or the web page for each kind of key', async ({ page }) => {
+test('app tiles show their badges and open a screen or the web page for each kind of key', async ({ page }) => {
   await openDevPage(page);
   const favourites = page.locator('.app-card').first();
   await expect(favourites.locator('[data-app-key="spzx"] ion-badge')).toHaveText('3');
@@ -24,10 +24,9 @@ test('app tiles show their badges and open a screen, a placeholder or the web pa
   await expect(top(page).locator('ion-title', { hasText: '会议大厅' })).toBeVisible();
   await back(page);
 
-  // A key whose screen is still a placeholder, with the arguments it was given.
+  // A key of a business screen reached through the registry.
   await favourites.locator('[data-app-key="xwdt"]').click();
   await expect(top(page).locator('ion-title', { hasText: '新闻中心' })).toBeVisible();
-  await expect(top(page).getByText('暂未开放')).toBeVisible();
   await back(page);
 
   // "spzx" clears the notifications as it opens the approval centre.

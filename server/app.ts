@@ -20,13 +20,26 @@ import { registerMessages } from './routes/messages';
 import { registerPush } from './routes/push';
 import { registerVersion } from './routes/version';
 import { registerMemberControl } from './routes/member_control';
+import { registerOrganisation } from './routes/organisation';
+import { registerSchedules } from './routes/schedules';
 import { registerHome } from './routes/home';
 import { registerProjects } from './routes/projects';
 import { registerApprovals } from './routes/approvals';
+import { registerApprovalLists } from './routes/approval_lists';
+import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
 import { registerAttendance } from './routes/attendance';
+<<<<<<< HEAD
 import { registerMonitoring } from './routes/monitoring';
 import { registerCameras } from './routes/cameras';
+=======
+import { registerSecurity } from './routes/security';
+import { registerQrLogin } from './routes/qr_login';
+import { registerHrPages } from './routes/hr_pages';
+import { registerStatistics } from './routes/statistics';
+import { registerDocuments } from './routes/documents';
+import { registerAnnouncements } from './routes/announcements';
+>>>>>>> main
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -126,20 +139,34 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerSso(standIn);
   const shelf = registerFiles(standIn, [pair1]);
   registerWebPages(standIn);
-  registerObjectStorage(standIn, { download: pair1, upload: pair2 });
+  const storage = registerObjectStorage(standIn, { download: pair1, upload: pair2 });
   registerH5Pages(standIn, pair1);
   registerHubControl(standIn);
   registerRoomControl(standIn, { sdkAppId: env.imSdkAppId, secretKey: env.userSigSecretKey });
   registerSsoControl(standIn);
-  registerPush(standIn, registerMessages(standIn));
+  const notices = registerMessages(standIn);
+  registerPush(standIn, notices);
   registerVersion(standIn);
   registerMemberControl(standIn);
+  registerOrganisation(standIn);
+  registerSchedules(standIn);
   registerProjects(standIn);
-  registerHome(standIn, registerApprovals(standIn, shelf));
+  const approvals = registerApprovals(standIn, shelf);
+  registerHome(standIn, approvals);
+  registerApprovalLists(standIn, approvals);
+  registerNoticeSeeds(standIn, notices, approvals);
   registerMine(standIn, shelf);
   registerAttendance(standIn);
+<<<<<<< HEAD
   registerMonitoring(standIn);
   registerCameras(standIn);
+=======
+  registerSecurity(standIn);
+  registerQrLogin(standIn);
+  registerHrPages(standIn);
+  registerStatistics(standIn);
+  registerAnnouncements(standIn, registerDocuments(standIn, storage));
+>>>>>>> main
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {

@@ -19,9 +19,26 @@ export interface Member {
   [key: string]: string;
 }
 
+export interface Company {
+  companyId: string;
+  companyCode: string;
+  companyName: string;
+}
+
+export interface Department {
+  deptId: string;
+  deptCode: string;
+  deptName: string;
+  companyId: string;
+  /** "parentId": the department it belongs to; a department without one sits right under its company. */
+  [key: string]: string;
+}
+
 export interface Organisation {
-  company: { companyId: string; companyCode: string; companyName: string };
-  departments: Array<{ deptId: string; deptCode: string; deptName: string; companyId: string }>;
+  company: Company;
+  /** The group's member companies, each under the company named by `parentId`. */
+  companies: Array<Company & { parentId: string }>;
+  departments: Department[];
   posts: Array<{ postId: string; postCode: string; postName: string }>;
   members: Member[];
   demoAccount: { loginName: string; password: string; phoneNumber: string; smsCode: string };

@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import type { FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
-import { attachmentUrl, fixtureFiles, instanceSeeds, phrases, type Attachment, type FixtureFile, type FormField, type Person, type RouteNode } from '../fixture/approvals';
+import { attachmentUrl, fixtureFiles, instanceSeeds, people, phrases, type Attachment, type FixtureFile, type FormField, type Person, type RouteNode } from '../fixture/approvals';
+import { routineSeeds } from '../fixture/approval_lists';
 import { makePdf } from '../fixture/pdf';
 import type { FileShelf } from './files';
 
@@ -48,6 +49,8 @@ export interface ApprovalInstance {
   tasks: ApprovalTask[];
   /** Members the instance is copied to. */
   ccIds: string[];
+  /** How the lists show and open it, where it is not the usual native page and default picture. */
+  listing?: { openType?: string; appUrl?: string; memberHeadImgUrl?: string };
 }
 
 export type ActionOutcome = { ok: true } | { ok: false; message: string };
@@ -107,6 +110,43 @@ export class ApprovalStore {
       this.instances.unshift(instance);
       return instance;
     }).reverse();
+  }
+
+  /** Seeds the routine requests that fill each list past a page, older than those of `seed`. */
+  seedRoutine(me: Person, now = Date.now()): void {
+    const { liuYang, sunHao } = people;
+    for (const s of routineSeeds(me).reverse()) {
+      const n = this.next++;
+      const started = now - s.startedAgoHours * 3600_000;
+      const at = (hours: number) => timeText(started + hours * 3600_000);
+      const start: RouteNode = { name: '发起', activitiId: 'StartEvent_1', person: s.starter };
+      const dept: RouteNode = { name: '部门审批', activitiId: 'Activity_dept', person: s.role === 'todo' || s.role === 'done' ? me : liuYang };
+      const gm: RouteNode = { name: '总经理审批', activitiId: 'Activity_gm', person: sunHao };
+      const instance: ApprovalInstance = {
+        procInstId: `PI-${n}`,
+        bisName: s.bisName,
+        instTitle: s.instTitle,
+        instStatus: s.instStatus ?? (s.role === 'copied' ? '2' : '1'),
+        starterId: s.starter.memberId,
+        instStarter: s.starter.memberName,
+        instStartTime: at(0),
+        instDesc: s.instDesc,
+        attachments: [],
+        notForms: [],
+        route: [start, dept, gm],
+        history: [record(start, at(0), at(0), '')],
+        tasks: [],
+        ccIds: s.role === 'copied' ? [me.memberId] : [],
+        listing: { openType: s.openType, appUrl: s.appUrl, memberHeadImgUrl: s.headImgUrl },
+      };
+      if (s.role === 'todo' || s.instStatus === '1') this.open(instance, dept, at(0), `${n}`);
+      else if (s.role === 'done' || s.role === 'copied' || s.instStatus === '2') {
+        instance.history.push(record(dept, at(0), at(2), '同意。'), record(gm, at(2), at(5), '同意。'));
+        if (s.role === 'done') instance.tasks.push({ taskId: `T-${n}-1`, messageId: `MSG-${n}-1`, procInstId: instance.procInstId, assigneeId: me.memberId, node: dept, createTime: at(0), state: 'done' });
+        if (s.role === 'done') instance.instStatus = '2';
+      }
+      this.instances.unshift(instance);
+    }
   }
 
   instance(procInstId: unknown): ApprovalInstance | undefined {
@@ -236,7 +276,7 @@ function fixtureBytes(f: FixtureFile): { contentType: string; bytes: Buffer } {
   }
 }
 
-const personOf = (m: { memberId: string; memberName: string; deptId: string; postId: string }, org: StandIn['org']): Person => ({
+export const personOf = (m: { memberId: string; memberName: string; deptId: string; postId: string }, org: StandIn['org']): Person => ({
   memberId: m.memberId,
   memberName: m.memberName,
   companyName: org.company.companyName,
@@ -277,7 +317,10 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
   const store = new ApprovalStore();
   for (const f of Object.values(fixtureFiles)) shelf(f.id, { bucketName: 'approvals', fileName: f.name, ...fixtureBytes(f) });
   const demo = org.members.find((m) => m.loginName === org.demoAccount.loginName);
-  if (demo) store.seed(personOf(demo, org));
+  if (demo) {
+    store.seedRoutine(personOf(demo, org));
+    store.seed(personOf(demo, org));
+  }
 
   const body = (req: FastifyRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
   const family = {
@@ -360,10 +403,11 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
   app.get('/oa/mobilePage/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(FLOW_PAGE));
   app.get('/oa/mobilePage/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(FLOW_PAGE));
 
-  // Seeds a fresh set for a test's own member and tells the ids; the state read shows each action's effect.
-  app.post<{ Body: { memberId?: string } }>('/test-control/approvals', async (req, reply) => {
+  // Seeds a fresh set for a test's own member (with "lists", also the routine requests that fill the lists) and tells the ids; the state read shows each action's effect.
+  app.post<{ Body: { memberId?: string; lists?: boolean } }>('/test-control/approvals', async (req, reply) => {
     const member = org.members.find((m) => m.memberId === req.body?.memberId);
     if (!member) return reply.code(404).send({ message: '账号不存在' });
+    if (req.body?.lists) store.seedRoutine(personOf(member, org));
     return store.seed(personOf(member, org)).map((i) => ({
       procInstId: i.procInstId,
       bisName: i.bisName,

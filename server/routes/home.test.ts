@@ -43,20 +43,20 @@ describe('the stand-in of the home tab', () => {
   });
 
   it('pages the message tasks by 20 to an empty page, the total of all, the open workflow tasks first', async () => {
-    const pages = await Promise.all(['1', '3', '4'].map((pageNum) => post('message/task/list', { keyword: '', pageNum, pageSize: '20' })));
-    // The demo member has three open workflow tasks besides the 45 messages of the fixture.
+    const workflow = (await post('work/task/todo/list', { keyword: '', pageNum: '1', pageSize: '100' })).data.total as number;
+    expect(workflow).toBeGreaterThan(0);
+    // The demo member's open workflow tasks come before the 45 messages of the fixture.
+    const total = workflow + 45;
+    const last = Math.ceil(total / 20);
+    const pages = await Promise.all([1, last, last + 1].map((pageNum) => post('message/task/list', { keyword: '', pageNum: String(pageNum), pageSize: '20' })));
     expect(pages.map((p) => [p.data.total, (p.data.list as unknown[]).length])).toEqual([
-      [48, 20],
-      [48, 8],
-      [48, 0],
+      [total, 20],
+      [total, total - (last - 1) * 20],
+      [total, 0],
     ]);
-    const first = (pages[0].data.list as Array<{ messageId: string; messageSysId: string }>).slice(0, 4);
-    expect(first.map((t) => [t.messageSysId, t.messageId.startsWith('MSG-')])).toEqual([
-      ['zhbg', true],
-      ['zhbg', true],
-      ['zhbg', true],
-      ['zhbg', false],
-    ]);
+    const all = (await post('message/task/list', { keyword: '', pageNum: '1', pageSize: '100' })).data.list as Array<{ messageId: string; messageSysId: string }>;
+    expect(all.slice(0, workflow + 1).map((t) => [t.messageSysId, t.messageId.startsWith('MSG-')])).toEqual([...Array<[string, boolean]>(workflow).fill(['zhbg', true]), ['zhbg', false]]);
+    const first = all.slice(0, 1);
     const detail = await post('message/task/detail', { messageId: first[0].messageId });
     expect(detail.code).toBe('200');
   });

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import * as home from '../fixture/home';
+import { taskListReply } from './approval_lists';
 import type { ApprovalStore } from './approvals';
 
 type Member = NonNullable<ReturnType<typeof memberOfRequest>>;
@@ -119,7 +120,8 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
     return ok({ total: tasks.length, list });
   });
 
-  route('/vell_appServer/work/task/todo/list', () => ok({ total: home.workTodoTotal, list: [] }));
+  // The approval counter and the approval centre's to-do tab read the same list of the approval store.
+  route('/vell_appServer/work/task/todo/list', (member, body) => taskListReply(approvals, 'todo', member.memberId, body));
 
   route('/vell_appServer/userTodo/list', (_m, body, req) => {
     const origin = originOf(req);
@@ -131,11 +133,22 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
     return ok({ list });
   });
 
+  // The home card names the kind alone, for the current period; the board page may name a year and a month or quarter.
   route('/vell_appServer/v2/index/redBlackBoardList', (_m, body) => {
     const classify = body.redblackClassify === '2' ? '2' : '1';
     const now = new Date();
-    const title = classify === '1' ? `${now.getFullYear()}年${now.getMonth() + 1}月“夺旗争优”红黑榜` : `${now.getFullYear()}年第${Math.floor(now.getMonth() / 3) + 1}季度“夺旗争优”红黑榜`;
-    return ok({ redblackTitle: title, redblackPublishTime: home.timeText(now, 60 * 24 * 3).slice(0, 16), redblacks: home.redBlackBoard(classify) });
+    const perYear = classify === '1' ? 12 : 4;
+    const current = classify === '1' ? now.getMonth() + 1 : Math.floor(now.getMonth() / 3) + 1;
+    const year = body.redblackYear === '' || body.redblackYear === undefined ? now.getFullYear() : Number(body.redblackYear);
+    const part = body.redblackDate === '' || body.redblackDate === undefined ? current : Number(body.redblackDate);
+    if (!Number.isInteger(year) || !Number.isInteger(part) || part < 1 || part > perYear) return fail('榜单时间无效');
+    const periodsBack = (now.getFullYear() - year) * perYear + current - part;
+    // Nothing is published for a period still to come, nor before the boards began.
+    if (periodsBack < 0 || year < 2020) return ok(null);
+    const title = classify === '1' ? `${year}年${part}月“夺旗争优”红黑榜` : `${year}年第${part}季度“夺旗争优”红黑榜`;
+    const published = new Date(year, classify === '1' ? part : part * 3, 3, 9, 0, 0);
+    const publishTime = periodsBack === 0 ? home.timeText(now, 60 * 24 * 3) : home.timeText(published, 0);
+    return ok({ redblackTitle: title, redblackPublishTime: publishTime.slice(0, 16), redblacks: home.redBlackBoard(classify, periodsBack) });
   });
 
   route('/vell_appServer/v2/index/outputValue/annualOutputValue', () => ok(home.annualOutputValue));

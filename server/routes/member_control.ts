@@ -10,7 +10,8 @@ export function registerMemberControl(standIn: StandIn): void {
   const { app, org } = standIn;
   let next = 1;
 
-  app.post<{ Body: { from?: unknown } }>('/test-control/members', async (req, reply) => {
+  // A "companyCode" of its own lets a test see how the app passes values with a meaning in an address.
+  app.post<{ Body: { from?: unknown; companyCode?: unknown } }>('/test-control/members', async (req, reply) => {
     const from = req.body?.from ?? org.demoAccount.loginName;
     const base = org.members.find((m) => m.loginName === from);
     if (!base) return reply.code(404).send({ message: '账号不存在' });
@@ -22,6 +23,7 @@ export function registerMemberControl(standIn: StandIn): void {
       loginName: `${base.loginName}-t${n}`,
       memberMobile: '',
       memberTelephoneNumber: '',
+      ...(typeof req.body?.companyCode === 'string' ? { companyCode: req.body.companyCode } : {}),
     };
     org.members.push(member);
     return { loginName: member.loginName, memberCode: member.memberCode, memberId: member.memberId };

@@ -15,14 +15,22 @@ export class Notices {
   private readonly byMember = new Map<string, Notice[]>();
   readonly readMarks: ReadMark[] = [];
 
-  add(memberId: string, record: Record<string, unknown>): void {
+  add(memberId: string, record: Record<string, unknown>, readStatus = 0): void {
     const list = this.byMember.get(memberId) ?? [];
-    list.unshift({ ...record, relationId: String(record.relationId ?? ''), messageSysId: String(record.messageSysId ?? ''), readStatus: 0 });
+    list.unshift({ ...record, relationId: String(record.relationId ?? ''), messageSysId: String(record.messageSysId ?? ''), readStatus });
     this.byMember.set(memberId, list);
   }
 
+  all(memberId: string): Notice[] {
+    return this.byMember.get(memberId) ?? [];
+  }
+
   unread(memberId: string): Notice[] {
-    return (this.byMember.get(memberId) ?? []).filter((n) => n.readStatus === 0);
+    return this.all(memberId).filter((n) => n.readStatus === 0);
+  }
+
+  read(memberId: string): Notice[] {
+    return this.all(memberId).filter((n) => n.readStatus !== 0);
   }
 
   markRead(mark: ReadMark): void {
@@ -38,20 +46,24 @@ const pageOf = (v: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
-/** The notification centre's unread list and the read mark, each for the member of the request's token. */
+/** The notification centre's lists (all, unread, read) and the read mark, each for the member of the request's token. */
 export function registerMessages(standIn: StandIn): Notices {
   const { app } = standIn;
   const notices = new Notices();
 
-  app.post('/vell_appServer/message/remind/list', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const pageNum = pageOf(body.pageNum, 1);
-    const pageSize = pageOf(body.pageSize, 10);
-    const unread = notices.unread(member.memberId);
-    return ok({ total: unread.length, list: unread.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
-  });
+  const lists = { allList: notices.all, list: notices.unread, readList: notices.read } as const;
+  for (const [name, pick] of Object.entries(lists)) {
+    app.post(`/vell_appServer/message/remind/${name}`, async (req) => {
+      const member = memberOfRequest(standIn, req);
+      if (!member) return fail('token已失效', '401');
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (body.memberCode !== member.memberCode) return fail('成员与登录账号不符', '403');
+      const pageNum = pageOf(body.pageNum, 1);
+      const pageSize = pageOf(body.pageSize, 10);
+      const found = pick.call(notices, member.memberId);
+      return ok({ total: found.length, list: found.slice((pageNum - 1) * pageSize, pageNum * pageSize) });
+    });
+  }
 
   app.post<{ Querystring: { sysId?: string } }>('/vell_appServer/message/modifyRead', async (req) => {
     const member = memberOfRequest(standIn, req);

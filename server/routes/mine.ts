@@ -5,6 +5,7 @@ import { memberOfRequest, type StandIn } from '../app';
 import { fail, ok } from '../envelope';
 import type { Member } from '../fixture';
 import type { FileShelf } from './files';
+import { pickerMembers } from './organisation';
 
 interface Identity {
   companyId: string;
@@ -73,6 +74,7 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
 
   app.post('/vell_appServer/organization/member/find', async (req) => {
     if (!caller(req)) return fail('token已失效', '401');
+    if (!('memberId' in bodyOf(req))) return pickerMembers(org, bodyOf(req));
     const { memberId } = bodyOf(req);
     const found = org.members.filter((m) => m.memberId === memberId);
     return ok(found.map((m) => ({ memberId: m.memberId, memberName: m.memberName, memberCode: m.memberCode, companyDeptPostInfo: identitiesOf(m) })));

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,13 +51,21 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** What other routes use of the storage: files seeded at start, and signed reading addresses of stored files. */
+export interface Storage {
+  /** Stores a file under `bucket`/`key`; its address is the storage prefix, the bucket and the key on the caller's origin. */
+  seed(bucket: string, key: string, file: { fileName: string; contentType: string; bytes: Buffer }): string;
+  /** A signed reading address of a stored file's address, or the failure to answer. */
+  signedAddress(url: unknown): { ok: true; address: string } | { ok: false; message: string; code: string };
+}
+
 /**
  * The object-storage signing server ("uploadSign", "downLoadSignUrl") and the
  * storage service it signs forms for: it accepts a signed multipart post, keeps
  * the file in a temporary folder for the life of the stand-in and serves it
  * back under the address the signing server gave.
  */
-export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPair; upload: KeyPair }): void {
+export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPair; upload: KeyPair }): Storage {
   const { app } = standIn;
   const folder = mkdtempSync(join(tmpdir(), 'chenglan-storage-'));
   app.addHook('onClose', async () => rmSync(folder, { recursive: true, force: true }));
@@ -86,20 +94,24 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
     return ok({ postUrl: base, params: { key, policy, signature: sign(policy) }, url: `${base}/${encodeKey(key)}` }, '签名成功');
   });
 
-  app.post('/constructionsitemanage/objectStorage/downLoadSignUrl', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const { url } = (req.body ?? {}) as Record<string, unknown>;
+  const signedAddress: Storage['signedAddress'] = (url) => {
     let address: URL;
     try {
       address = new URL(String(url));
     } catch {
-      return fail('文件地址无效');
+      return { ok: false, message: '文件地址无效', code: '500' };
     }
     const id = decodedOrUndefined(address.pathname.slice(STORAGE_PREFIX.length + 1));
-    if (id === undefined) return fail('文件地址无效');
-    if (!address.pathname.startsWith(`${STORAGE_PREFIX}/`) || !objects.has(id)) return fail('文件不存在', '404');
+    if (id === undefined) return { ok: false, message: '文件地址无效', code: '500' };
+    if (!address.pathname.startsWith(`${STORAGE_PREFIX}/`) || !objects.has(id)) return { ok: false, message: '文件不存在', code: '404' };
     const expires = Date.now() + LIFETIME_MS;
-    return ok(`${address.origin}${address.pathname}?expires=${expires}&signature=${sign(`${id}\n${expires}`)}`, '签名成功');
+    return { ok: true, address: `${address.origin}${address.pathname}?expires=${expires}&signature=${sign(`${id}\n${expires}`)}` };
+  };
+
+  app.post('/constructionsitemanage/objectStorage/downLoadSignUrl', async (req) => {
+    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    const signed = signedAddress(((req.body ?? {}) as Record<string, unknown>).url);
+    return signed.ok ? ok(signed.address, '签名成功') : fail(signed.message, signed.code);
   });
 
   void app.register(async (scope) => {
@@ -165,4 +177,14 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
   });
 
   app.get('/test-control/object-storage/uploads', async () => uploads);
+
+  return {
+    seed(bucket, key, file) {
+      const path = join(folder, randomUUID());
+      writeFileSync(path, file.bytes);
+      objects.set(`${bucket}/${key}`, { contentType: file.contentType, fileName: file.fileName, path });
+      return `${STORAGE_PREFIX}/${encodeURIComponent(bucket)}/${encodeKey(key)}`;
+    },
+    signedAddress,
+  };
 }

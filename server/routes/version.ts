@@ -14,7 +14,8 @@ export function registerVersion(standIn: StandIn): void {
     if (!member) return fail('token已失效', '401');
     const { versionCode } = (req.body ?? {}) as Record<string, unknown>;
     if (!Number.isInteger(versionCode)) return fail('缺少版本号');
-    return ok(published.get(member.memberCode) ?? null);
+    const record = published.get(member.memberCode) ?? null;
+    return record ? ok(record, '发现新版本') : ok(null, '已是最新版本');
   });
 
   app.post<{ Body: { memberCode?: unknown; record?: unknown } }>('/test-control/version', async (req, reply) => {

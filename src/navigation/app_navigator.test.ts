@@ -24,6 +24,19 @@ describe('AppNavigator', () => {
     expect(nav.current?.id).toBe(beneath);
   });
 
+  it('a page pushed while the router is still going back follows once it has arrived', async () => {
+    const { nav, router } = setup();
+    const scanned = nav.pushNamed<string>('/qrView');
+    nav.pop('000123');
+    await expect(scanned).resolves.toBe('000123');
+    void nav.pushNamed('/attendanceConfirmation', { code: '000123' });
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(nav.current?.path).toBe('/attendanceConfirmation');
+    nav.routerWentBack();
+    expect(router.push).toHaveBeenLastCalledWith('/attendanceConfirmation');
+    expect(router.push).toHaveBeenCalledTimes(2);
+  });
+
   it('tells a page that another was pushed over it, not that it was replaced or cleared away', () => {
     const { nav } = setup();
     const didPushNext = vi.fn();

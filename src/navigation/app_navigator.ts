@@ -32,6 +32,8 @@ export class AppNavigator {
   private nextId = 0;
   private router: RouterBinding | undefined;
   private ownPops = 0;
+  /** Pushes made while the router is still going back; they follow once it has arrived. */
+  private deferredPushes: string[] = [];
   private readonly observers = new Map<number, Set<RouteAware>>();
   private readonly backResults = new Map<number, unknown>();
 
@@ -58,7 +60,9 @@ export class AppNavigator {
     if (covered) for (const a of [...(this.observers.get(covered.id) ?? [])]) a.didPushNext?.();
     return new Promise<T | undefined>((resolve) => {
       this.stack.push(this.entry(path, args, resolve as (r: unknown) => void));
-      this.requireRouter().push(path);
+      // The router goes back asynchronously: a push at once would land before the back and be undone by it.
+      if (this.ownPops > 0) this.deferredPushes.push(path);
+      else this.requireRouter().push(path);
     });
   }
 
@@ -73,6 +77,7 @@ export class AppNavigator {
   pushNamedAndRemoveAll(path: string, args?: unknown): void {
     const gone = this.stack.reverse();
     this.stack = [this.entry(path, args, () => {})];
+    this.deferredPushes = [];
     for (const e of gone) {
       this.observers.delete(e.id);
       this.backResults.delete(e.id);
@@ -96,6 +101,7 @@ export class AppNavigator {
   routerWentBack(): void {
     if (this.ownPops > 0) {
       this.ownPops--;
+      if (this.ownPops === 0) for (const path of this.deferredPushes.splice(0)) this.requireRouter().push(path);
       return;
     }
     const top = this.stack.at(-1);

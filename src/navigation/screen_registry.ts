@@ -10,6 +10,13 @@ export interface MemberMap {
   [field: string]: unknown;
 }
 
+/** A file as the PDF viewer is given it: its name and stored address. */
+export interface FileEntry {
+  name?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
 /** What every project-scoped screen is opened with; the favourite grids open them without a project. */
 export interface ProjectArgs {
   map?: ProjectMap;
@@ -31,12 +38,14 @@ const screen = <Args = void, Result = void>(path: string, load: Screen<Args, Res
  */
 export const screens = {
   // home, news and workbench
-  CenterNews: screen('/centerNews', () => import('../pages/home/center_news')),
+  CenterNews: screen('/centerNews', () => import('../pages/home/center_news_page')),
   BmzdPage: screen('/bmzd', () => import('../pages/home/bmzd_page')),
-  QyzskPage: screen<{ level1: number; level2: number }>('/qyzsk', () => import('../pages/home/qyzsk_page')),
-  OuputValuePage: screen('/ouputValue', () => import('../pages/home/ouput_value_page')),
+  QyzskPage: screen<{ dirIndex: number; subDirIndex: number }>('/qyzsk', () => import('../pages/home/qyszk_page')),
+  OuputValuePage: screen('/ouputValue', () => import('../pages/home/output_value_page')),
   BlackRedPage: screen('/blackRed', () => import('../pages/home/black_red_page')),
-  NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_anno_page')),
+  NoticeAnnoPage: screen<{ companyType: string }>('/noticeAnno', () => import('../pages/home/notice_announcement_page')),
+  MyPDFViewPage: screen<{ fileList: FileEntry[] }>('/myPdfView', () => import('../pages/home/my_pdf_view_page')),
+  NewDepartmentPage: screen<{ directoryId: string; directoryName: string }>('/newDepartment', () => import('../pages/home/department_new_page')),
   DbPage: screen('/dbPage', () => import('../pages/home/db_page')),
   WorkListPage: screen('/workList', () => import('../pages/home/work_list_page')),
   MyApprovalPage: screen<{ childApps: AppRecord[] }>('/myApproval', () => import('../pages/home/my_approval_page')),
@@ -47,15 +56,28 @@ export const screens = {
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
+  ApprovalSearchPage: screen<{ type: 0 | 1 | 2 | 3 }, boolean>('/approvalSearch', () => import('../pages/message/approval_search_page')),
   ApprovalprocessingPage: screen<{ id: string; type: 0 | 1 | 2; procInstId?: string }, boolean>(
     '/approvalProcessing',
     () => import('../pages/message/approvalprocessing_page'),
   ),
   SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
+  // notifications
+  CloundDetailPage: screen('/cloundDetail', () => import('../pages/clound/clound_detail_page')),
   // schedules and person pickers
   SchedulePage: screen('/schedule', () => import('../pages/home/schedule_page')),
-  SelectPerson: screen<{ selected: MemberMap[]; limit: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  ScheduleSearch: screen('/scheduleSearch', () => import('../pages/home/schedule_search')),
+  ScheduleDetailPage: screen<{ todoListId: string }, boolean>('/scheduleDetail', () => import('../pages/home/schedule_detail_page')),
+  CreateSchedulePage: screen('/createSchedule', () => import('../pages/home/create_schedule_page')),
+  EditSchedulePage: screen<{ record: Record<string, unknown> }, string>('/editSchedule', () => import('../pages/home/edit_schedule_page')),
+  /** Without a limit any number of people may be chosen. */
+  SelectPerson: screen<{ selected: MemberMap[]; limit?: number }, MemberMap[]>('/selectPerson', () => import('../pages/home/select_person')),
+  SelectChildPerson: screen<{ deptId: string; deptName: string; keyword: string; limit?: number; persons: MemberMap[] }, MemberMap[]>(
+    '/selectChildPerson',
+    () => import('../pages/home/select_child_person'),
+  ),
+  AddParticipant: screen<{ persons: MemberMap[] }, MemberMap[]>('/addParticipant', () => import('../pages/home/add_participant')),
   // site attendance, monitoring and video
   LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
   VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
@@ -65,12 +87,20 @@ export const screens = {
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),
   ScanPage: screen<ProjectArgs>('/scanAttendance', () => import('../pages/project/scan_page')),
+<<<<<<< HEAD
   // account and profile
   ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
+=======
+>>>>>>> main
   AttendanceConfirmationPage: screen<{ code: string; direction: '1' | '2'; map: ProjectMap }>(
     '/attendanceConfirmation',
     () => import('../pages/project/attendance/attendance_confirmation_page'),
   ),
+<<<<<<< HEAD
+=======
+  // account and profile
+  ScannerLoginResultPage: screen<{ text: string }>('/scannerLoginResult', () => import('../pages/mine/scanner_login_result_page')),
+>>>>>>> main
   // meetings
   VideoRoomPage: screen('/videoRoom', () => import('../pages/message/meeting/video_room_page')),
   // account and profile
@@ -78,8 +108,10 @@ export const screens = {
   SignatureInfoPage: screen('/signatureInfo', () => import('../pages/mine/signature_info_page')),
   SignaturePage: screen<void, Uint8Array>('/signature', () => import('../pages/signature_page')),
   SafePage: screen('/safePage', () => import('../pages/mine/safe_page')),
+  UpdatePassWordPage: screen('/updatePassWord', () => import('../pages/mine/update_pass_word_page')),
   SettingPage: screen<{ versionText: string }>('/settingPage', () => import('../pages/mine/setting_page')),
   MyinfomationPage: screen('/myinfomation', () => import('../pages/mine/myinfomation_page')),
+  EditMyinfomationPage: screen('/editMyinfomation', () => import('../pages/mine/edit_myinfomation_page')),
   // the page host
   H5Page: screen<{ url: string }, boolean>('/h5Page', () => import('../pages/h5_page')),
   // shared viewers, scanner and camera

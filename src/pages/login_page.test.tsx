@@ -8,7 +8,7 @@ import { UserUtil } from '../util/user_util';
 import LoginPage, { loginSubmission, MODIFY_CODE_PAGE_ROUTE } from './login_page';
 import { recordWobbles } from '../test/wobble_recorder';
 
-vi.mock('../platform', () => ({ platform: { name: 'web' } }));
+vi.mock('../platform', async () => ({ platform: { name: 'web', keyboard: (await import('../platform/keyboard')).webKeyboard } }));
 
 const router: RouterBinding = { push: vi.fn(), replace: vi.fn(), root: vi.fn(), back: vi.fn() };
 const secure = new MemorySecureStorage();

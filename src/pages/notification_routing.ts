@@ -113,19 +113,23 @@ export interface RoutingServices {
   fire: (event: RefreshEvent) => void;
 }
 
-const appServices: RoutingServices = {
+export const appServices: RoutingServices = {
   readMessage,
   open: (page) => (page.screen === 'H5Page' ? pushScreen('H5Page', page.args) : pushScreen('ApprovalprocessingPage', page.args)),
   fire: (event) => EventBusUtils.getInstance().fire(event),
 };
 
-/** Opens what a tapped notification is about and, when its page returns true, tells the screens that count or list messages. */
-export async function routeNotification(record: JsonMap, services: RoutingServices = appServices): Promise<void> {
-  const route = notificationRoute(record);
-  if (!route) return;
+/** Posts the route's read mark, opens its page and, when the page returns true, fires its events in order. */
+export async function followRoute(route: NotificationRoute, services: RoutingServices = appServices): Promise<void> {
   // The page does not wait for the read mark: it may load before the server has marked the message read.
   if (route.readMark) services.readMessage(route.readMark.relationId, route.readMark.sysId);
   const result = await services.open(route.page);
   if (result !== true) return;
   for (const [type, id] of route.events) services.fire(new RefreshEvent(type, id));
+}
+
+/** Opens what a tapped notification is about and, when its page returns true, tells the screens that count or list messages. */
+export async function routeNotification(record: JsonMap, services: RoutingServices = appServices): Promise<void> {
+  const route = notificationRoute(record);
+  if (route) await followRoute(route, services);
 }

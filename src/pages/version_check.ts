@@ -93,34 +93,35 @@ export function initXUpdate({ platformName, appUpdater }: VersionServices): void
   appUpdater.init(UPDATER_OPTIONS).catch((e: unknown) => console.error('应用更新初始化失败', e));
 }
 
+/** Offers a version on the road the platforms chose: the Android updater or the iOS dialog. */
+export async function offerUpdate(record: VersionRecord, road: Exclude<UpdateRoad, 'none'>, services: VersionServices): Promise<void> {
+  if (road === 'dialog') {
+    await services.showUpdate({
+      versionName: record.versionName,
+      versionContent: record.versionContent,
+      force: record.versionForceUpdate,
+      onUpdate: () => void services.storeLauncher.openStorePage(getSettings().appStoreId).catch((e: unknown) => console.error('应用商店无法打开', e)),
+    });
+    return;
+  }
+  try {
+    await services.appUpdater.updateByEntity(customParseJson(record), PROMPT_OPTIONS, (entity, onUpdate) =>
+      services.showUpdate({ versionName: entity.versionName, versionContent: entity.updateContent, force: entity.isForce, onUpdate }),
+    );
+  } catch (e) {
+    if (e instanceof UpdateRefused) ToastUtil.show(e.message);
+    else throw e;
+  }
+}
+
 /** Offers the version that the server's reply names, on the road the platforms decide. */
 export async function decideUpdate(reply: JsonMap | null | undefined, services: VersionServices): Promise<void> {
   const data = reply?.data;
   if (data === null || data === undefined) return;
   const record = versionRecordOf(data);
   if (!record) return;
-  switch (updateRoad(record.versionPlatform, services.platformName)) {
-    case 'updater':
-      try {
-        await services.appUpdater.updateByEntity(customParseJson(record), PROMPT_OPTIONS, (entity, onUpdate) =>
-          services.showUpdate({ versionName: entity.versionName, versionContent: entity.updateContent, force: entity.isForce, onUpdate }),
-        );
-      } catch (e) {
-        if (e instanceof UpdateRefused) ToastUtil.show(e.message);
-        else throw e;
-      }
-      return;
-    case 'dialog':
-      await services.showUpdate({
-        versionName: record.versionName,
-        versionContent: record.versionContent,
-        force: record.versionForceUpdate,
-        onUpdate: () => void services.storeLauncher.openStorePage(getSettings().appStoreId).catch((e: unknown) => console.error('应用商店无法打开', e)),
-      });
-      return;
-    case 'none':
-      return;
-  }
+  const road = updateRoad(record.versionPlatform, services.platformName);
+  if (road !== 'none') await offerUpdate(record, road, services);
 }
 
 /** Asks the main server whether a newer version is published. */

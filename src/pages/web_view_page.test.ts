@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../config/settings';
 import { fakeWebViewController } from '../test/fake_web_view_controller';
+import type { MemberMap } from '../navigation/screen_registry';
 import { _WebViewPageState, allowNavigation, initialAddress, LOADING_TITLE, type WebViewServices } from './web_view_page';
 import { callText } from '../test/page_reply';
 
@@ -93,19 +94,27 @@ describe('the simple web view', () => {
   });
 
   it('"choosePreson" opens the picker with the limit and answers "callJS" with the chosen people', async () => {
-    const s = services({ push: vi.fn(async () => [{ memberId: 'm1', memberName: '张三', deptName: '工程管理部' }]) as unknown as WebViewServices['push'] });
+    const choose = async (_name: string, args: { selected: MemberMap[] }) => {
+      args.selected.push({ memberId: 'm1', memberName: '张三', deptName: '工程管理部' });
+      return args.selected;
+    };
+    const s = services({ push: vi.fn(choose) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
     new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":1,"from":"a","to":"b"}', reply: (r) => replies.push(callText(r)) });
     await settle();
-    expect(s.push).toHaveBeenCalledWith('SelectPerson', { selected: [], limit: 1 });
+    expect(s.push).toHaveBeenCalledWith('SelectPerson', { selected: [{ memberId: 'm1', memberName: '张三', deptName: '工程管理部' }], limit: 1 });
     expect(replies).toEqual(['callJS({"from":"a","to":"b","user":[{"id":"m1","name":"张三"}]})']);
   });
 
   it.each([
     ['an empty choice answers with no people', [], ['callJS({"from":{"x":1},"to":null,"user":[]})']],
-    ['a picker left without a result answers nothing', undefined, []],
+    ['a picker left by a swipe, without a result, answers with the list as it changed', undefined, ['callJS({"from":{"x":1},"to":null,"user":[{"id":"m2","name":"李思"}]})']],
   ])('"choosePreson": %s', async (_name, chosen, expected) => {
-    const s = services({ push: vi.fn(async () => chosen) as unknown as WebViewServices['push'] });
+    const pick = async (_n: string, args: { selected: MemberMap[] }) => {
+      if (chosen === undefined) args.selected.push({ memberId: 'm2', memberName: '李思' });
+      return chosen;
+    };
+    const s = services({ push: vi.fn(pick) as unknown as WebViewServices['push'] });
     const replies: string[] = [];
     new _WebViewPageState(`${root()}a`, s, () => {}).channels.choosePreson({ message: '{"limit":3,"from":{"x":1},"to":null}', reply: (r) => replies.push(callText(r)) });
     await settle();

@@ -181,8 +181,10 @@ export class _WebViewPageState extends ChangeNotifier {
       return;
     }
     if (!message || !Number.isInteger(message.limit)) return;
-    const chosen = await this.s.push('SelectPerson', { selected: [], limit: message.limit as number });
-    if (chosen) call.reply(choosePresonReply(message.from, message.to, chosen));
+    // The picker changes this list in place on every way out, a swipe back included.
+    const selected: MemberMap[] = [];
+    await this.s.push('SelectPerson', { selected, limit: message.limit as number });
+    call.reply(choosePresonReply(message.from, message.to, selected));
   }
 
   readonly channels: Readonly<Record<'choosePreson' | 'downLoadAttachments', ChannelHandler>> = {

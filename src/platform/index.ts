@@ -27,6 +27,7 @@ import { lazyService } from './lazy_service';
 import type { MapViewService } from './map_view';
 import { getSettings } from '../config/settings';
 import { capacitorOrientation, type OrientationService } from './orientation';
+import { capacitorKeyboard, webKeyboard, type KeyboardService } from './keyboard';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -46,7 +47,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   systemBars: SystemBarsService;
   backDesktop: BackDesktopService;
-  /** Protected credentials; phones get the Keychain/Keystore plugin behind the same interface once it is installed. */
+  /** Protected credentials: the Keychain/Keystore on phones, WebCrypto in a browser. */
   secureStorage: SecureStorage;
   im: ImService;
   rtc: RtcService;
@@ -67,6 +68,7 @@ export interface Platform {
   /** Embedded maps: the vendor's web map where its key is set, else the local map box. */
   mapView: MapViewService;
   orientation: OrientationService;
+  keyboard: KeyboardService;
 }
 
 const platformName = Capacitor.getPlatform() as PlatformName;
@@ -90,8 +92,9 @@ export function providePushIdentity(source: PushIdentitySource): void {
 
 // The first screens need none of these: each implementation loads with its first use.
 const LazyWebHost = lazy(async () => {
+  // Phones show pages of the main server, whose origin differs from the app's there, in a native web view.
+  if (platformName !== 'web') return { default: (await import('./native_web_host')).nativeWebHost() };
   const { createIframeWebHost } = await import('./iframe_web_host');
-  // A phone build needs a native web view for pages of the main server, whose origin differs from the app's there.
   return { default: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }) };
 });
 const hubLink = () => import('./local/hub_channel').then((m) => m.standInHubLink);
@@ -109,12 +112,18 @@ export const platform: Platform = {
     { takePhoto: 'call', pickImage: 'call', recordVideo: 'call' },
   ),
   videoCompressor: recordingCompressor,
-  qrScanner: lazyService(async () => (await import('./qr_scanner')).zxingScanner, { start: 'call' }),
+  qrScanner: lazyService(
+    async () => (platformName === 'web' ? (await import('./qr_scanner')).zxingScanner : (await import('./mlkit_qr_scanner')).nativeQrScanner()),
+    { start: 'call' },
+  ),
   deviceInfo: capacitorDeviceInfo,
   urlLauncher,
   systemBars: platformName === 'web' ? noSystemBars : capacitorSystemBars(platformName),
   backDesktop: platformName === 'android' ? androidBackDesktop : noBackDesktop,
-  secureStorage: new WebCryptoSecureStorage(),
+  secureStorage:
+    platformName === 'web'
+      ? new WebCryptoSecureStorage()
+      : lazyService(async () => (await import('./keychain_secure_storage')).keychainSecureStorage(), { read: 'call', write: 'call' }),
   // IM and real-time rooms are played by the stand-in's hub until a vendor adapter is added.
   im: lazyService(
     async () => {
@@ -152,8 +161,7 @@ export const platform: Platform = {
     { takePhoto: 'call', pickImages: 'call', pickVideo: 'call', readJpeg: 'call' },
   ),
   officePreview: systemOfficePreview(urlLauncher),
-  // Phones need a native file plugin behind the same interface; until one is added they save through the web view.
-  fileOpener: browserFileOpener,
+  fileOpener: platformName === 'web' ? browserFileOpener : lazyService(async () => (await import('./native_file_opener')).nativeFileOpener(), { open: 'call' }),
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.
   push: lazyService(
@@ -184,6 +192,7 @@ export const platform: Platform = {
       }),
   },
   orientation: capacitorOrientation,
+  keyboard: platformName === 'web' ? webKeyboard : capacitorKeyboard(async () => (await import('@capacitor/keyboard')).Keyboard),
 };
 
 // End-to-end tests read the room instance's operation log in development builds.

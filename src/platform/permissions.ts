@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 
 export type Permission = 'camera' | 'storage' | 'microphone' | 'location';
@@ -7,7 +6,7 @@ export type PermissionAnswer = 'granted' | 'denied';
 export interface PermissionService {
   /** Asks for every permission at once and resolves when all are answered. */
   request<P extends Permission>(permissions: readonly P[]): Promise<Record<P, PermissionAnswer>>;
-  /** Opens the system settings of this app, where refused permissions can be granted. */
+  /** Opens this app's own page of the system settings, where refused permissions can be granted. */
   openAppSettings(): Promise<void>;
 }
 
@@ -77,11 +76,12 @@ export function createPermissionService(platformName: 'android' | 'ios' | 'web')
       return Object.fromEntries(permissions.map((p, i) => [p, answers[i]])) as Record<(typeof permissions)[number], PermissionAnswer>;
     },
     async openAppSettings() {
-      // iOS opens this app's own page for "app-settings:"; Android's launcher can
-      // only start a settings action without data, which is the list of apps.
-      const url = platformName === 'ios' ? 'app-settings:' : platformName === 'android' ? 'android.settings.APPLICATION_SETTINGS' : undefined;
-      if (!url) return;
-      await AppLauncher.openUrl({ url }).catch((e: unknown) => console.error('系统设置无法打开', e));
+      if (platformName === 'web') return;
+      // The plugin loads with the first dialog that sends the member to the settings.
+      const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+      await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch((e: unknown) =>
+        console.error('系统设置无法打开', e),
+      );
     },
   };
 }

@@ -1,12 +1,8 @@
 /**
  * Protected credential storage: the few values that must never sit in the plain
- * preferences (the password of the silent re-sign-in).
- *
- * A phone build puts the platform's own store behind this interface: the iOS
- * Keychain and the Android Keystore through a secure-storage Capacitor plugin.
- * That plugin is not part of this build yet; until it is, phones use the web
- * view's implementation below, which keeps the values encrypted just as a
- * browser does.
+ * preferences (the password of the silent re-sign-in). Phones keep them in the
+ * iOS Keychain and the Android Keystore (`keychain_secure_storage.ts`); a
+ * browser keeps them sealed by WebCrypto (below).
  */
 export interface SecureStorage {
   /** The stored value, or undefined when nothing is stored under the name. */
@@ -113,6 +109,14 @@ export class WebCryptoSecureStorage implements SecureStorage {
     const sealed: Sealed = { iv, data };
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).put(sealed, name);
+    await committed(tx);
+  }
+
+  /** Forgets the value stored under the name (once it has moved to the phone's own store). */
+  async remove(name: string): Promise<void> {
+    const { db } = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(name);
     await committed(tx);
   }
 }

@@ -25,3 +25,6 @@ export function hexToColor(hex: string): Color {
 export const CommonColors = {
   getBorderColor: (): Color => hexToColor('ededed'),
 };
+
+/** The colour with its blue channel replaced by `blue` (0 to 255). */
+export const withBlue = (color: Color, blue: number): Color => `${color.slice(0, 5).toUpperCase()}${hex2(blue)}`;

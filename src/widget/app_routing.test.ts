@@ -40,7 +40,7 @@ describe('the app-key routing table', () => {
 
   it.each([
     ['meeting', undefined, '/videoRoom', undefined],
-    ['qyzsk', undefined, '/qyzsk', { level1: 0, level2: 0 }],
+    ['qyzsk', undefined, '/qyzsk', { dirIndex: 0, subDirIndex: 0 }],
     ['tzgg', undefined, '/noticeAnno', { companyType: '1' }],
     ['spzx', undefined, '/approvalCenter', undefined],
     ['smkq', project, '/scanAttendance', { map: project }],

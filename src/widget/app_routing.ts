@@ -32,7 +32,7 @@ export const appRoutes: ReadonlyMap<string, AppRoute> = new Map([
   ['lwsj', to('LabourPage', none)],
   ['xwdt', to('CenterNews', none)],
   ['glzd', to('BmzdPage', none)],
-  ['qyzsk', to('QyzskPage', () => ({ level1: 0, level2: 0 }))],
+  ['qyzsk', to('QyzskPage', () => ({ dirIndex: 0, subDirIndex: 0 }))],
   ['ndcz', to('OuputValuePage', none)],
   ['hhb', to('BlackRedPage', none)],
   ['tzgg', to('NoticeAnnoPage', () => ({ companyType: '1' }))],

@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 const CONTROLS = 'input, textarea, select, button, a, [role="button"]';
 
 /**
@@ -7,6 +9,5 @@ const CONTROLS = 'input, textarea, select, button, a, [role="button"]';
  */
 export function dismissKeyboardOnTap(event: { target: EventTarget | null }): void {
   if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  platform.keyboard.hide();
 }

@@ -1,49 +1,94 @@
-import { useEffect } from 'react';
-import { DioManager } from '../../http/service_method';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
-import { EncryptionMD5 } from '../../util/encryption_md5';
+import { IonContent } from '@ionic/react';
+import { mail } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { listOf } from '../../http/list_reply';
+import { postForReply } from '../../http/post_for_reply';
+import { asJsonMap, type JsonMap } from '../../model/login_model';
+import { pushScreen } from '../../navigation/screen_registry';
 import { EventBusUtils, MessageEvent, RefreshEvent } from '../../util/event_bus_utils';
+import { useReplyGuard } from '../../util/reply_guard';
+import { firstChars } from '../../util/text_util';
 import { ToastUtil } from '../../util/toast_util';
-import { UserUtil } from '../../util/user_util';
-import { TabPlaceholder } from '../tab_placeholder';
+import { NoData } from '../../widget/nodata';
+import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl } from './notice_lists';
+import './clound.css';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonHeader } from '../../widget/ionic/ion_header';
 
-const REFRESH_TYPES = new Set(['refresh_notice', 'refreshApproval_notice']);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** Asks for the unread notifications; `onTotal` gets their number. */
-function getWdData(onTotal: (total: number) => void): void {
-  void DioManager.getInstance().post(
-    ServiceUrl.remindList + EncryptionMD5.generate_MD5(),
-    JSON.stringify({ memberCode: UserUtil.getMemberCode(), pageNum: '1', pageSize: '10' }),
-    (reply) => {
-      const total = asJsonMap(reply.data)?.total;
-      if (Number.isInteger(total)) onTotal(total as number);
-    },
-    (message) => ToastUtil.show(message),
+/** The stream's one row: the newest notification, and the unread count on its badge. */
+function StreamRow({ newest, unread }: { newest: JsonMap; unread: number }): ReactNode {
+  return (
+    <button type="button" className="clound-row" onClick={() => void pushScreen('CloundDetailPage')}>
+      <span className="clound-row-square">
+        <IonIcon icon={mail} aria-hidden="true" />
+        {unread !== 0 && <span className="clound-row-badge">{unread}</span>}
+      </span>
+      <span className="clound-row-text">
+        <span className="clound-row-top">
+          <span className="clound-row-title">zu小秘书</span>
+          <span className="clound-row-date">{firstChars(newest.messageCreateTime, 10)}</span>
+        </span>
+        <span className="clound-row-desc">{text(newest.messageDesc)}</span>
+      </span>
+    </button>
   );
 }
 
 /**
- * The message tab. Its notification list is not open yet, but it already
- * reports the unread count that the tab bar shows, when it starts and on
- * every notification refresh.
+ * The message tab: the notification stream's row, and the unread count it
+ * reports to the tab bar, loaded when the shell starts and on every
+ * notification refresh. A failed load keeps what is shown.
  */
-export function CloundMessagePage() {
+export function CloundMessagePage(): ReactNode {
+  const [records, setRecords] = useState<readonly JsonMap[]>([]);
+  const [unread, setUnread] = useState(0);
+  const guard = useReplyGuard();
+
   useEffect(() => {
-    let shown = true;
     const bus = EventBusUtils.getInstance();
-    const load = () =>
-      getWdData((total) => {
-        if (shown) bus.fire(new MessageEvent('refreshMessage', total));
-      });
-    const refresh = bus.on(RefreshEvent, (e) => {
-      if (REFRESH_TYPES.has(e.type)) load();
-    });
-    load();
-    return () => {
-      shown = false;
-      refresh.cancel();
+    const getAllData = () => {
+      const current = guard.begin('all');
+      postForReply(noticeListUrl(0), noticeListBody(1, 10)).then(
+        (reply) => current() && setRecords(listOf(reply)),
+        (e: Error) => current() && ToastUtil.show(e.message),
+      );
     };
-  }, []);
-  return <TabPlaceholder title="zu" />;
+    const getWdData = () => {
+      const current = guard.begin('unread');
+      postForReply(noticeListUrl(1), noticeListBody(1, 10)).then(
+        (reply) => {
+          const total = asJsonMap(reply.data)?.total;
+          if (!current() || !Number.isInteger(total)) return;
+          setUnread(total as number);
+          bus.fire(new MessageEvent('refreshMessage', total as number));
+        },
+        (e: Error) => current() && ToastUtil.show(e.message),
+      );
+    };
+    const sub = bus.on(RefreshEvent, (e) => {
+      if (!NOTICE_REFRESH_EVENTS.has(e.type)) return;
+      getAllData();
+      getWdData();
+    });
+    getAllData();
+    getWdData();
+    return () => sub.cancel();
+  }, [guard]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle size="large" className="clound-message-title">
+            zu
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{records.length === 0 ? <NoData /> : <StreamRow newest={records[0]} unread={unread} />}</IonContent>
+    </>
+  );
 }

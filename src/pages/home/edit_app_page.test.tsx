@@ -38,7 +38,7 @@ describe('the app editor', () => {
     ['meeting', '/videoRoom', undefined],
     ['lwsj', '/labour', undefined],
     ['xwdt', '/centerNews', undefined],
-    ['qyzsk', '/qyzsk', { level1: 0, level2: 0 }],
+    ['qyzsk', '/qyzsk', { dirIndex: 0, subDirIndex: 0 }],
     ['ndcz', '/ouputValue', undefined],
     ['dbrw', '/dbPage', undefined],
     ['hhb', '/blackRed', undefined],

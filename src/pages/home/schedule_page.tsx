@@ -1,6 +1,125 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { add, search } from 'ionicons/icons';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useCallback, useEffect, useState } from 'react';
+import { BaseAppBar } from '../../base/base_app_bar';
+import { DioManager } from '../../http/service_method';
+import { ServiceUrl } from '../../http/service_url';
+import { useRouteAware } from '../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../navigation/route_opening';
+import { pushScreen } from '../../navigation/screen_registry';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { useReplyGuard } from '../../util/reply_guard';
+import { ToastUtil } from '../../util/toast_util';
+import { UserUtil } from '../../util/user_util';
+import { NoData } from '../../widget/nodata';
+import { ScheduleCalendar } from './schedule_calendar';
+import { dayKey, groupByDay, HOLIDAYS, type CalendarFormat, type ScheduleItem } from './schedule_calendar_days';
+import { ScheduleRow, scheduleItems } from './schedule_row';
+import './schedule_page.css';
 
-/** 日程: not open yet. */
+interface Loaded {
+  allItems: ScheduleItem[];
+  eventsByDay: Record<string, ScheduleItem[]>;
+  selectedDayItems: ScheduleItem[];
+}
+
+/** 日程: the member's schedules on a month calendar, and the selected day's list below it. */
 export default function SchedulePage() {
-  return <PlaceholderPage title="日程" />;
+  const { id } = useRouteOpening<void>();
+  return (
+    <IonPage>
+      <ScheduleCalendarPage key={id} />
+    </IonPage>
+  );
+}
+
+function ScheduleCalendarPage() {
+  const guard = useReplyGuard();
+  const [openingDate] = useState(() => dayjs());
+  const [format, setFormat] = useState<CalendarFormat>('month');
+  const [focusedDay, setFocusedDay] = useState<Dayjs>(openingDate);
+  const [selectedDay, setSelectedDay] = useState<Dayjs>(openingDate);
+  const [loaded, setLoaded] = useState<Loaded>({ allItems: [], eventsByDay: {}, selectedDayItems: [] });
+
+  const getData = useCallback(() => {
+    const current = guard.begin('list');
+    void DioManager.getInstance().post(
+      ServiceUrl.gettodolist + EncryptionMD5.generate_MD5(),
+      JSON.stringify({ memberId: UserUtil.getMemberId() }),
+      (reply) => {
+        if (!current()) return;
+        const allItems = scheduleItems(reply.data);
+        const eventsByDay = groupByDay(allItems);
+        // Every load shows the opening day's schedules, whatever day is selected.
+        setLoaded({ allItems, eventsByDay, selectedDayItems: eventsByDay[dayKey(openingDate)] ?? [] });
+      },
+      (message) => current() && ToastUtil.show(message),
+    );
+  }, [guard, openingDate]);
+
+  useEffect(() => {
+    console.log('CALLBACK: _onCalendarCreated');
+    getData();
+  }, [getData]);
+
+  useRouteAware(() => {
+    console.log('didPopNext');
+    getData();
+  });
+
+  const onDaySelected = (day: Dayjs, events: ScheduleItem[]) => {
+    console.log('CALLBACK: _onDaySelected');
+    setSelectedDay(day);
+    if (day.month() !== focusedDay.month() && format === 'month') setFocusedDay(day);
+    setLoaded((l) => ({ ...l, selectedDayItems: events }));
+  };
+
+  const onVisibleDaysChanged = (focused: Dayjs) => {
+    console.log('CALLBACK: _onVisibleDaysChanged');
+    setFocusedDay(focused);
+  };
+
+  const onFormatChanged = (next: CalendarFormat) => {
+    console.log('CALLBACK: _onVisibleDaysChanged');
+    // The narrower views show the selected day's week when it lies on the page shown.
+    if (next !== 'month' && selectedDay.isSame(focusedDay, 'month')) setFocusedDay(selectedDay);
+    setFormat(next);
+  };
+
+  return (
+    <>
+      <BaseAppBar
+        title="日程"
+        actions={
+          <IonButton aria-label="搜索" onClick={() => void pushScreen('ScheduleSearch')}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      />
+      <IonContent className="schedule-page" scrollY={false}>
+        <div className="schedule-page-body">
+          <ScheduleCalendar
+            events={loaded.eventsByDay}
+            holidays={HOLIDAYS}
+            format={format}
+            focusedDay={focusedDay}
+            selectedDay={selectedDay}
+            today={openingDate}
+            onDaySelected={onDaySelected}
+            onFormatChanged={onFormatChanged}
+            onVisibleDaysChanged={onVisibleDaysChanged}
+          />
+          <div className="schedule-hairline" />
+          <div className="schedule-day-list" role="list" aria-label="日程列表">
+            {loaded.selectedDayItems.length === 0 ? <NoData /> : loaded.selectedDayItems.map((item, i) => <ScheduleRow key={`${item.todoListId}-${i}`} item={item} />)}
+          </div>
+        </div>
+        <button type="button" className="schedule-fab" aria-label="创建日程" onClick={() => void pushScreen('CreateSchedulePage')}>
+          <IonIcon icon={add} />
+        </button>
+      </IonContent>
+    </>
+  );
 }

@@ -1,6 +1,70 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { BaseAppBar } from '../../base/base_app_bar';
+import type { Outcome } from '../../http/service_method';
+import { navigator } from '../../navigation/app_navigator';
+import { useRouteOpening } from '../../navigation/route_opening';
+import { useReplyGuard } from '../../util/reply_guard';
+import { ToastUtil } from '../../util/toast_util';
+import { IonSpinner } from '../../widget/ionic/ion_spinner';
+import { confirmLogin } from './scanner_login_requests';
+import './scanner_login_result_page.css';
 
-/** 扫码登录: not open yet. */
-export default function ScannerLoginResultPage() {
-  return <PlaceholderPage title="扫码登录" />;
+export interface ScannerLoginResultArgs {
+  /** The QR code's content, as the scanner read it. */
+  text: string;
+}
+
+export interface ScannerLoginResultBodyProps {
+  text: string;
+  confirm: (qrCode: string) => Promise<Outcome>;
+  close: () => void;
+}
+
+/** The question and the two answers; one confirmation runs at a time. */
+export function ScannerLoginResultBody({ text, confirm, close }: ScannerLoginResultBodyProps): ReactNode {
+  const [busy, setBusy] = useState(false);
+  const guard = useReplyGuard();
+
+  const confirmPressed = async () => {
+    if (busy) return;
+    setBusy(true);
+    const outcome = await confirm(text);
+    if (!guard.open) return;
+    setBusy(false);
+    if (outcome.ok) close();
+    else ToastUtil.show(outcome.message);
+  };
+
+  return (
+    <div className="scanner-login">
+      <img className="scanner-login-picture" src="/assets/images/scanner_login.png" alt="" />
+      <p className="scanner-login-title">正在尝试电脑端登录</p>
+      <p className="scanner-login-hint">请确认是否本人操作</p>
+      <div className="scanner-login-actions">
+        <IonButton className="scanner-login-confirm" expand="block" shape="round" disabled={busy} aria-busy={busy} onClick={() => void confirmPressed()}>
+          <span key={busy ? 'busy' : 'idle'} className="scanner-login-switch">
+            {busy ? <IonSpinner name="circular" className="scanner-login-ring" aria-label="正在确认" /> : '确认登录电脑'}
+          </span>
+        </IonButton>
+        <button type="button" className="scanner-login-cancel" onClick={close}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "扫码登录": confirms that the sign-in on a computer, whose QR code was scanned, is the member's own. */
+export default function ScannerLoginResultPage(): ReactNode {
+  const { id, args } = useRouteOpening<ScannerLoginResultArgs>();
+  const close = () => navigator.current?.id === id && navigator.pop();
+  return (
+    <IonPage>
+      <BaseAppBar title="扫码登录" />
+      <IonContent className="scanner-login-page">
+        <ScannerLoginResultBody key={id} text={args?.text ?? ''} confirm={confirmLogin} close={close} />
+      </IonContent>
+    </IonPage>
+  );
 }

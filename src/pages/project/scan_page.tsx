@@ -1,6 +1,176 @@
-import { PlaceholderPage } from '../../widget/placeholder_page';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { BaseAppBar } from '../../base/base_app_bar';
+import { postForReply } from '../../http/post_for_reply';
+import { ServiceUrl } from '../../http/service_url';
+import { asJsonMap, type JsonMap } from '../../model/login_model';
+import { useRouteAware } from '../../navigation/navigator_hooks';
+import { useRouteOpening } from '../../navigation/route_opening';
+import { pushScreen, type ProjectArgs } from '../../navigation/screen_registry';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { dayText } from '../../util/time_util';
+import { projectScope, type ProjectMap } from '../../widget/app_record';
+import { IonDatetime } from '../../widget/ionic/ion_datetime';
+import { IonHeader } from '../../widget/ionic/ion_header';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { IonTitle } from '../../widget/ionic/ion_title';
+import { IonToolbar } from '../../widget/ionic/ion_toolbar';
+import { IonRefresher } from '../../widget/ionic/ion_refresher';
+import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
+import { LoadMoreFooter } from '../../widget/load_more_footer';
+import { NoData } from '../../widget/nodata';
+import { SkeletonBox } from '../../widget/skeleton';
+import { LoadMode, usePagedList } from '../../widget/use_paged_list';
+import { scanCard } from './attendance/attendance_confirmation_page';
+import { AttendanceRecordCard } from './attendance/attendance_record_card';
+import './attendance/attendance.css';
 
-/** 考勤列表: not open yet. */
+const DAY = 86_400_000;
+
+/** The body of one page of the day's records, values as texts in the server's order. */
+export const historyBody = (map: ProjectMap, pageNum: number, pageSize: number, signDate: string): string => {
+  const { projectId, isBox, boxAddress } = projectScope(map);
+  return JSON.stringify({ pageNum: String(pageNum), pageSize: String(pageSize), projectId, signDate, isBox, boxAddress });
+};
+
+/** The records of a reply; anything but a list of objects under "data"."list" gives none. */
+const recordsOf = (reply: JsonMap): JsonMap[] => {
+  const list = asJsonMap(reply.data)?.list;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((r): JsonMap[] => {
+    const record = asJsonMap(r);
+    return record ? [record] : [];
+  });
+};
+
+/** The date filter: a calendar of the 30 days before and after today, committed with "确认". */
+function DateFilter({ picker, selected, onPick, onClose }: { picker: { open: boolean; at: number }; selected: Date; onPick: (d: Date) => void; onClose: () => void }) {
+  const now = picker.at;
+  return (
+    <IonModal isOpen={picker.open} onDidDismiss={onClose} className="date-filter-modal">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>时间筛选</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonDatetime
+        presentation="date"
+        locale="zh-CN"
+        value={dayText(selected)}
+        min={dayText(new Date(now - 30 * DAY))}
+        max={dayText(new Date(now + 30 * DAY))}
+        showDefaultButtons
+        cancelText="取消"
+        doneText="确认"
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          if (typeof value !== 'string') return;
+          const [y, m, d] = value.slice(0, 10).split('-').map(Number);
+          onPick(new Date(y, m - 1, d));
+        }}
+      />
+    </IonModal>
+  );
+}
+
+function ScanBody({ map }: { map?: ProjectMap }) {
+  const [selected, setSelected] = useState(() => new Date());
+  // The day of the next request, set before the load that reads it.
+  const signDate = useRef(dayText(selected));
+  // The moment the filter was opened: its range runs 30 days either side of it.
+  const [picker, setPicker] = useState({ open: false, at: 0 });
+  const list = usePagedList<JsonMap>({
+    fetchPage: async (pageNum, pageSize) =>
+      map ? recordsOf(await postForReply(ServiceUrl.getHistoryUserList + EncryptionMD5.generate_MD5(), historyBody(map, pageNum, pageSize, signDate.current))) : [],
+    onMount: map ? 'first' : 'none',
+  });
+
+  const loadDay = (day: Date, mode: LoadMode) => {
+    signDate.current = dayText(day);
+    setSelected(day);
+    list.load(mode);
+  };
+
+  useRouteAware(() => {
+    console.log('didPopNext');
+    if (map) loadDay(new Date(), LoadMode.first);
+  });
+
+  const scan = async (direction: '1' | '2') => {
+    if (!map) return;
+    const code = await scanCard();
+    if (code !== undefined) void pushScreen('AttendanceConfirmationPage', { code, direction, map });
+  };
+
+  const body = !map ? (
+    <NoData />
+  ) : list.items.length > 0 ? (
+    list.items.map((r, i) => <AttendanceRecordCard key={i} record={r} />)
+  ) : list.phase === 'loading' ? (
+    <div className="scan-loading" aria-label="正在加载">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="scan-loading-card">
+          <SkeletonBox />
+        </div>
+      ))}
+    </div>
+  ) : list.status === 'failed' ? null : (
+    <NoData />
+  );
+
+  return (
+    <>
+      <BaseAppBar
+        title="考勤列表"
+        actions={
+          <>
+            <span className="scan-day">{dayText(selected)}</span>
+            <IonButton aria-label="时间筛选" disabled={!map} onClick={() => setPicker({ open: true, at: Date.now() })}>
+              <IonIcon slot="icon-only" icon={calendarOutline} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent className="scan-content">
+        {map && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <div className={list.items.length > 0 ? 'scan-list' : 'scan-list scan-list-empty'}>{body}</div>
+        {map && (
+          <div className="scan-footer">
+            <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+          </div>
+        )}
+      </IonContent>
+      <div className="scan-bar">
+          <IonButton className="scan-button scan-button-in" disabled={!map} onClick={() => void scan('1')}>
+            入场扫码
+          </IonButton>
+          <IonButton className="scan-button scan-button-out" disabled={!map} onClick={() => void scan('2')}>
+            出场扫码
+          </IonButton>
+      </div>
+      {map && (
+        <DateFilter
+          picker={picker}
+          selected={selected}
+          onClose={() => setPicker((p) => ({ ...p, open: false }))}
+          onPick={(day) => loadDay(day, LoadMode.refresh)}
+        />
+      )}
+    </>
+  );
+}
+
+/** "考勤列表": a project's entries and exits of one day, and the scans that add to them. */
 export default function ScanPage() {
-  return <PlaceholderPage title="考勤列表" />;
+  const { id, args } = useRouteOpening<ProjectArgs>();
+  return (
+    <IonPage className="attendance-screen scan-page">
+      <ScanBody key={id} map={args?.map} />
+    </IonPage>
+  );
 }

@@ -24,10 +24,9 @@ const qualities = [
   { label: '音乐', value: 3 },
 ] as const;
 
-/** Takes the focus away from the form's fields, so that the keyboard closes. */
+/** Takes the focus away from the form's fields and closes the keyboard. */
 function blurFields(form: HTMLElement | null): void {
-  const active = document.activeElement;
-  if (form && active instanceof HTMLElement && form.contains(active)) active.blur();
+  if (form?.contains(document.activeElement)) platform.keyboard.hide();
 }
 
 /**

@@ -1,0 +1,144 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../widget/ionic/ion_icon';
+import { createOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseAppBar } from '../../base/base_app_bar';
+import { ThemeViewModel } from '../../base/theme_view_model';
+import { DioManager, type JsonMap } from '../../http/service_method';
+import { ServiceUrl } from '../../http/service_url';
+import { asJsonMap } from '../../model/login_model';
+import { navigator } from '../../navigation/app_navigator';
+import { useRouteOpening } from '../../navigation/route_opening';
+import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
+import { EncryptionMD5 } from '../../util/encryption_md5';
+import { LoadingOverlay } from '../../util/loading_overlay';
+import { useReplyGuard } from '../../util/reply_guard';
+import { ToastUtil } from '../../util/toast_util';
+import { UserUtil } from '../../util/user_util';
+import './schedule_detail_page.css';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+const ROWS: ReadonlyArray<[icon: string, field: string]> = [
+  ['schedule_detail_address.png', 'address'],
+  ['schedule_detail_twice.png', 'describes'],
+  ['schedule_detail_bell.png', 'createTime'],
+  ['schedule_detail_time.png', 'name'],
+];
+
+/** 日程详情: one schedule; its creator may edit it, and anyone may ask the server to delete it. */
+export default function ScheduleDetailPage() {
+  const { id, args } = useRouteOpening<ArgsOf<'ScheduleDetailPage'>>();
+  return (
+    <IonPage>
+      <ScheduleDetail key={id} todoListId={args?.todoListId ?? ''} />
+    </IonPage>
+  );
+}
+
+function ScheduleDetail({ todoListId }: { todoListId: string }) {
+  const guard = useReplyGuard();
+  // The editor may hand back another id; reloading and deleting both follow it.
+  const currentId = useRef(todoListId);
+  const [detail, setDetail] = useState<JsonMap | undefined>(undefined);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const busy = useRef(false);
+  const scale = ThemeViewModel.normalTextScaleFactor;
+
+  const getData = useCallback(
+    (id: string) => {
+      const body = JSON.stringify({ dolistId: id });
+      console.log('日程详情参数', body);
+      const current = guard.begin('detail');
+      void DioManager.getInstance().post(
+        ServiceUrl.gettodolistdetails + EncryptionMD5.generate_MD5(),
+        body,
+        (reply) => {
+          if (!current()) return;
+          const data = asJsonMap(reply.data);
+          if (data) {
+            setDetail(data);
+            setLoadError(undefined);
+          }
+        },
+        (message) => {
+          if (!current()) return;
+          setLoadError(message);
+          ToastUtil.show(message);
+        },
+      );
+    },
+    [guard],
+  );
+
+  useEffect(() => getData(currentId.current), [getData]);
+
+  const edit = async () => {
+    if (!detail) {
+      if (loadError !== undefined) ToastUtil.show(loadError);
+      return;
+    }
+    if (String(UserUtil.getMemberId()) !== String(detail.memberId)) return ToastUtil.show('您无操作权限');
+    const savedId = await pushScreen('EditSchedulePage', { record: detail });
+    if (savedId === undefined || savedId === null || !guard.open) return;
+    currentId.current = String(savedId);
+    getData(currentId.current);
+  };
+
+  const remove = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void LoadingOverlay.show('正在提交日程...');
+    const body = JSON.stringify({ dolistId: currentId.current, memberId: UserUtil.getMemberId() });
+    console.log('删除日程参数', body);
+    void DioManager.getInstance().post(
+      ServiceUrl.deletetodolist + EncryptionMD5.generate_MD5(),
+      body,
+      () => {
+        busy.current = false;
+        void LoadingOverlay.dismiss();
+        if (guard.open) navigator.pop(true);
+      },
+      (message) => {
+        busy.current = false;
+        void LoadingOverlay.showError(message);
+      },
+    );
+  };
+
+  return (
+    <>
+      <BaseAppBar
+        title="日程详情"
+        actions={
+          <IonButton aria-label="修改日程" onClick={() => void edit()}>
+            <IonIcon slot="icon-only" icon={createOutline} />
+          </IonButton>
+        }
+      />
+      <IonContent className="schedule-detail">
+        <div className="schedule-detail-header">
+          <h1 style={{ fontSize: 22 * scale }}>{text(detail?.title)}</h1>
+          <p style={{ fontSize: 16 * scale }}>{text(detail?.startTime)}</p>
+          <p style={{ fontSize: 16 * scale }}>{text(detail?.endTime)}</p>
+        </div>
+        <div className="schedule-detail-rows">
+          {ROWS.map(([icon, field]) => (
+            <div key={field} className="schedule-detail-row" data-field={field}>
+              <i className="schedule-detail-icon" style={{ maskImage: `url(/assets/images/${icon})`, WebkitMaskImage: `url(/assets/images/${icon})` }} />
+              <span style={{ fontSize: 16 * scale }}>{text(detail?.[field])}</span>
+            </div>
+          ))}
+        </div>
+        <div className="schedule-detail-actions">
+          <button type="button" className="schedule-detail-delete" style={{ fontSize: 14 * scale }} onClick={remove}>
+            删除
+          </button>
+          <button type="button" className="schedule-detail-cancel" style={{ fontSize: 14 * scale }} onClick={() => navigator.pop()}>
+            取消
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

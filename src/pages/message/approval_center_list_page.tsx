@@ -1,0 +1,57 @@
+import { IonContent } from '@ionic/react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { listOf } from '../../http/list_reply';
+import { postForReply } from '../../http/post_for_reply';
+import { asJsonMap, type JsonMap } from '../../model/login_model';
+import { EventBusUtils, MessageEvent, RefreshEvent } from '../../util/event_bus_utils';
+import { PagedListView } from '../../widget/paged_list_view';
+import { usePagedList } from '../../widget/use_paged_list';
+import { openTask, taskListBody, taskListUrl, type TaskTabType } from './approval_task';
+import { TaskCard } from './approval_task_card';
+
+const PAGE_SIZE = 20;
+
+/**
+ * Every successful to-do reply tells the centre its badge and the dashboard
+ * to recount. A reply without a whole "total" leaves the badge as it was.
+ */
+function announceTodo(reply: JsonMap): void {
+  const bus = EventBusUtils.getInstance();
+  const total = asJsonMap(reply.data)?.total;
+  if (Number.isInteger(total)) bus.fire(new MessageEvent('refresh_approval_center0', total as number));
+  bus.fire(new RefreshEvent('refreshApproval', ''));
+}
+
+/** One tab of the approval centre: its tasks page by page, opened by a tap. */
+export function ApprovalCenterListPage({ type }: { type: TaskTabType }): ReactNode {
+  const fetchPage = useCallback(
+    async (pageNum: number, pageSize: number) => {
+      const reply = await postForReply(taskListUrl(type), taskListBody('', pageNum, pageSize));
+      if (type === 0) announceTodo(reply);
+      return listOf(reply);
+    },
+    [type],
+  );
+  const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });
+  // One task page at a time: a second tap while one is opening is ignored.
+  const opening = useRef(false);
+  const open = async (record: JsonMap) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (await openTask(record, type)) list.refresh();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <IonContent className="approval-center-list">
+      <PagedListView
+        list={list}
+        emptyText="暂无审批数据"
+        renderItem={(record, i) => <TaskCard key={i} record={record} type={type} titleLabel={'标\u3000\u3000题：'} onTap={() => void open(record)} />}
+      />
+    </IonContent>
+  );
+}
