@@ -29,17 +29,14 @@ import { registerApprovalLists } from './routes/approval_lists';
 import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
 import { registerAttendance } from './routes/attendance';
-<<<<<<< HEAD
 import { registerMonitoring } from './routes/monitoring';
 import { registerCameras } from './routes/cameras';
-=======
 import { registerSecurity } from './routes/security';
 import { registerQrLogin } from './routes/qr_login';
 import { registerHrPages } from './routes/hr_pages';
 import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
->>>>>>> main
 
 /** Which signing query a route expects. */
 export type Signing = 'pair1' | 'pair1or2' | 'none';
@@ -157,16 +154,13 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerNoticeSeeds(standIn, notices, approvals);
   registerMine(standIn, shelf);
   registerAttendance(standIn);
-<<<<<<< HEAD
   registerMonitoring(standIn);
   registerCameras(standIn);
-=======
   registerSecurity(standIn);
   registerQrLogin(standIn);
   registerHrPages(standIn);
   registerStatistics(standIn);
   registerAnnouncements(standIn, registerDocuments(standIn, storage));
->>>>>>> main
 
   // Whatever a route could not read or throws: the API answers with its envelope, nothing of the server's insides.
   app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
