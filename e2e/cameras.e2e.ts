@@ -42,7 +42,7 @@ test('the camera tree searches, opens a camera in the player, which plays, asks 
 
   // "screenUp" does nothing.
   await frame.locator('#up').click();
-  await expect(frame.locator('#state')).toHaveText('screenUp 已调用');
+  await expect(frame.locator('#result')).toHaveText('screenUp 已调用');
   await expect(page).toHaveURL(/\/h5Video$/);
 
   // Another app's link asks first; cancelled, the player stays.
@@ -59,7 +59,7 @@ test('the camera tree searches, opens a camera in the player, which plays, asks 
   expect(await frame.locator('html').evaluate(() => document.title)).toBe('监控播放');
   // The camera is not the page's to use.
   await frame.locator('#camera').click();
-  await expect(frame.locator('#state')).toHaveText('摄像头被拒绝');
+  await expect(frame.locator('#result')).toHaveText('摄像头被拒绝');
 
   // Full screen turns the phone on its side, and back.
   await frame.locator('#full').click();

@@ -75,7 +75,7 @@ export function registerCameras(standIn: StandIn): void {
 <style>body{margin:0;font-family:sans-serif;background:#111;color:#eee}video{width:100%;aspect-ratio:16/9;background:#000;display:block}
 .bar{display:flex;flex-wrap:wrap;gap:8px;padding:10px}button,a{font-size:15px;color:#9cf}</style></head><body>
 <video id="clip" muted loop playsinline autoplay></video>
-<div class="bar"><span id="name"></span><span id="state">准备中</span></div>
+<div class="bar"><span id="name"></span><span id="state">准备中</span><span id="result"></span></div>
 <div class="bar">
 <button id="full" type="button">全屏</button>
 <button id="up" type="button">screenUp</button>
@@ -88,6 +88,7 @@ export function registerCameras(standIn: StandIn): void {
 document.getElementById('name').textContent = ${JSON.stringify(name).replace(/</g, '\\u003c')};
 var video = document.getElementById('clip');
 var state = document.getElementById('state');
+var result = document.getElementById('result');
 function record() {
   var canvas = document.createElement('canvas'); canvas.width = 320; canvas.height = 180;
   var g = canvas.getContext('2d'); var t = 0;
@@ -102,10 +103,10 @@ video.addEventListener('playing', function () { state.textContent = '播放中';
 record();
 function call(name) { if (window[name]) window[name].postMessage(''); }
 document.getElementById('full').onclick = function () { video.requestFullscreen(); };
-document.getElementById('up').onclick = function () { call('screenUp'); state.textContent = 'screenUp 已调用'; };
+document.getElementById('up').onclick = function () { call('screenUp'); result.textContent = 'screenUp 已调用'; };
 document.getElementById('finish').onclick = function () { call('finish'); };
 document.getElementById('camera').onclick = function () {
-  navigator.mediaDevices.getUserMedia({ video: true }).then(function () { state.textContent = '摄像头已打开'; }, function (e) { state.textContent = '摄像头被拒绝'; });
+  navigator.mediaDevices.getUserMedia({ video: true }).then(function () { result.textContent = '摄像头已打开'; }, function () { result.textContent = '摄像头被拒绝'; });
 };
 </script></body></html>`;
   });
