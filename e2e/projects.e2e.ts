@@ -110,7 +110,8 @@ test('a project without a position, or with a malformed one, has no map; its app
   await shot(page, 'project-detail-apps', info.project.name);
   await detail.locator('.app-tile').filter({ hasText: '每日巡检' }).click();
   await expect(page).toHaveURL(/\/inspection$/);
-  await expect(top(page).getByTestId('route-args')).toContainText('"projectId": 108');
+  // The project has no patrol points today.
+  await expect(top(page).getByRole('region', { name: '巡检任务' }).locator('.no-data-text')).toHaveText('暂无数据');
   await top(page).locator('.base-app-bar-back').click();
   await expect(page).toHaveURL(/\/projectDetail$/);
   await page.locator('.project-detail .base-app-bar-back').click();

@@ -28,6 +28,7 @@ import { registerApprovals } from './routes/approvals';
 import { registerApprovalLists } from './routes/approval_lists';
 import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
+import { registerInspections } from './routes/inspections';
 import { registerAttendance } from './routes/attendance';
 import { registerMonitoring } from './routes/monitoring';
 import { registerCameras } from './routes/cameras';
@@ -153,6 +154,7 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerApprovalLists(standIn, approvals);
   registerNoticeSeeds(standIn, notices, approvals);
   registerMine(standIn, shelf);
+  registerInspections(standIn);
   registerAttendance(standIn);
   registerMonitoring(standIn);
   registerCameras(standIn);

@@ -21,13 +21,13 @@ const signed = () => {
   return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
 };
 
-async function upload(memberId: string, token: string, fileName = '签名.png'): Promise<Record<string, unknown>> {
+async function upload(memberId: string, token: string, fileName = '签名.png', headerToken = token): Promise<Record<string, unknown>> {
   const form = new FormData();
   form.append('file', new File([new Uint8Array([1, 2, 3, 4])], fileName, { type: 'image/png' }));
   form.append('accessToken', token);
   form.append('bucketName', 'chenglan-local');
   form.append('processParam', 'aaa');
-  const res = await fetch(`${origin}/oss/upload?${signed()}`, { method: 'POST', body: form, headers: { memberId } });
+  const res = await fetch(`${origin}/oss/upload?${signed()}`, { method: 'POST', body: form, headers: { memberId, token: headerToken } });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -55,6 +55,8 @@ describe('file upload and download', () => {
     const token = standIn.sessions.issue('M1001').accessToken;
     expect(await upload('M1002', token)).toMatchObject({ code: '403', message: '上传人与登录账号不符' });
     expect(await upload('M1001', 'stale')).toMatchObject({ code: '401' });
+    // The session header must be the uploader's own too.
+    expect(await upload('M1001', token, '签名.png', standIn.sessions.issue('M1002').accessToken)).toMatchObject({ code: '403' });
   });
 
   it.each([

@@ -53,7 +53,7 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
       }
       const memberId = sessions.memberOf(fields.accessToken);
       if (!memberId) return fail('token已失效', '401');
-      if (req.headers.memberid !== memberId) return fail('上传人与登录账号不符', '403');
+      if (req.headers.memberid !== memberId || sessions.memberOf(req.headers.token) !== memberId) return fail('上传人与登录账号不符', '403');
       if (!fields.bucketName) return fail('缺少存储桶名称');
       if (!isSafeName(fields.bucketName)) return fail('存储桶名称无效');
       if (!file) return fail('缺少上传文件');

@@ -14,7 +14,7 @@ const listen = async (server: http.Server) => {
 /** A storage service that answers each path its own way, and tells what it received. */
 const storage = http.createServer((req, res) => {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Headers', 'memberId');
+  res.setHeader('Access-Control-Allow-Headers', 'memberId, token');
   if (req.method === 'OPTIONS') return res.writeHead(204).end();
   let length = 0;
   req.on('data', (c: Buffer) => (length += c.length));
@@ -25,7 +25,7 @@ const storage = http.createServer((req, res) => {
     if (path === '/status500') return res.writeHead(500).end('{"code":"500","message":"x"}');
     if (path === '/huge') return res.writeHead(200).end(`{"code":"500","message":"${'x'.repeat(5 * 1024 * 1024)}"}`);
     if (path === '/full') return res.writeHead(200).end('{"code":"500","message":"存储空间已满"}');
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: '200', data: { length, memberId: req.headers.memberid } }));
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ code: '200', data: { length, memberId: req.headers.memberid, token: req.headers.token } }));
   });
 });
 
@@ -66,7 +66,8 @@ describe('DioFileManager', () => {
     SpUtil.putString('sp_member_id', 'M1001');
     expect((await upload(c, '/echo', uploadForm('t'))).success?.data).toMatchObject({ memberId: 'M1001' });
     SpUtil.putString('sp_member_id', 'M1002');
-    expect((await upload(c, '/echo', uploadForm('t'))).success?.data).toMatchObject({ memberId: 'M1002' });
+    SpUtil.putString('sp_accessToken', 'tok-1002');
+    expect((await upload(c, '/echo', uploadForm('t'))).success?.data).toMatchObject({ memberId: 'M1002', token: 'tok-1002' });
   });
 
   it.each([

@@ -103,8 +103,8 @@ export class DioFileManager {
 
   private async _requstHttp(url: string, form: FormData, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
     const address = resolveAddress(url, this.options.baseUrl);
-    // Read for every upload: the member signed in now is the one who uploads.
-    const headers = { memberId: UserUtil.getMemberId() };
+    // Read for every upload: the member signed in now is the one who uploads, and the session proves it.
+    const headers = { memberId: UserUtil.getMemberId(), token: UserUtil.getToken() };
     const hasTextField = [...form.values()].some((v) => typeof v === 'string');
     let reply: UploadReply;
     try {

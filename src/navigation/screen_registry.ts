@@ -54,6 +54,9 @@ export const screens = {
   ProjectSearchPage: screen<{ projects: readonly ProjectMap[] }>('/projectSearch', () => import('../pages/project/project_search')),
   ProjectDetail: screen<{ map: ProjectMap }>('/projectDetail', () => import('../pages/project/project_detail')),
   InspectionPage: screen<ProjectArgs>('/inspection', () => import('../pages/project/inspection_page')),
+  InspectionCheckPage: screen<ProjectArgs & { code: string }>('/inspectionCheck', () => import('../pages/project/inspection_page_check')),
+  InspectionStatusPage: screen<ProjectArgs & { recordId: unknown; url: string }>('/inspectionStatus', () => import('../pages/project/inspection_status')),
+  InspectionDetailPage: screen<ProjectArgs & { recordId: unknown }>('/inspectionDetail', () => import('../pages/project/inspection_detail')),
   // approvals
   ApprovalCenterPage: screen('/approvalCenter', () => import('../pages/message/approval_center_page')),
   ApprovalSearchPage: screen<{ type: 0 | 1 | 2 | 3 }, boolean>('/approvalSearch', () => import('../pages/message/approval_search_page')),

@@ -39,6 +39,11 @@ export function parseLocalDateTime(text: unknown): Dayjs | null {
   return withOffset.isValid() ? withOffset : null;
 }
 
+const DATE_FORMAT = 'YYYY-MM-DD';
+
+/** A calendar day as the servers write it, "YYYY-MM-DD", in local time. */
+export const formatLocalDate = (d: Dayjs | Date): string => dayjs(d).format(DATE_FORMAT);
+
 /** Whole seconds from one time to another, fractions dropped. */
 export const wholeSecondsBetween = (from: Dayjs, to: Dayjs): number => Math.trunc(to.diff(from) / 1000);
 

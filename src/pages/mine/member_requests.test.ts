@@ -18,7 +18,7 @@ async function stored(name: string): Promise<string> {
   form.append('file', new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' }));
   form.append('accessToken', UserUtil.getToken());
   form.append('bucketName', 'chenglan-local');
-  const res = await fetch(`${origin}/oss/upload?${EncryptionMD5.generate_MD5()}`, { method: 'POST', body: form, headers: { memberId: 'M1002' } });
+  const res = await fetch(`${origin}/oss/upload?${EncryptionMD5.generate_MD5()}`, { method: 'POST', body: form, headers: { memberId: 'M1002', token: UserUtil.getToken() } });
   return ((await res.json()) as { url: string }).url;
 }
 
