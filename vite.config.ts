@@ -20,6 +20,7 @@ const standInPrefixes = [
   '/im-rest',
   '/test-control',
   '/oa',
+  '/video-player',
   '/hrAssistant',
 ];
 

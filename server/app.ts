@@ -30,6 +30,8 @@ import { registerNoticeSeeds } from './routes/notice_control';
 import { registerMine } from './routes/mine';
 import { registerInspections } from './routes/inspections';
 import { registerAttendance } from './routes/attendance';
+import { registerMonitoring } from './routes/monitoring';
+import { registerCameras } from './routes/cameras';
 import { registerSecurity } from './routes/security';
 import { registerQrLogin } from './routes/qr_login';
 import { registerHrPages } from './routes/hr_pages';
@@ -154,6 +156,8 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
   registerMine(standIn, shelf);
   registerInspections(standIn);
   registerAttendance(standIn);
+  registerMonitoring(standIn);
+  registerCameras(standIn);
   registerSecurity(standIn);
   registerQrLogin(standIn);
   registerHrPages(standIn);

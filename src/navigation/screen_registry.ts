@@ -89,6 +89,7 @@ export const screens = {
   LabourPage: screen('/labour', () => import('../pages/work/labour_page')),
   VideoSurveillancePage: screen('/videoSurveillance', () => import('../pages/work/video_surveillance_page')),
   VideoListPage: screen<ProjectArgs>('/videoList', () => import('../pages/project/video_list_page')),
+  H5VideoPage: screen<{ url: string; name: string }>('/h5Video', () => import('../pages/work/video/h5_video_page')),
   GreenPage: screen<ProjectArgs>('/green', () => import('../pages/project/green_page')),
   GzmPage: screen<ProjectArgs>('/gzm', () => import('../pages/project/gzm_page')),
   NewAttendancePage: screen<ProjectArgs>('/newAttendance', () => import('../pages/project/new_attendance_page')),

@@ -153,6 +153,18 @@ class FrameSession {
    * entry, so that the app's own back navigation is not spent on the page.
    */
   private watchNavigation(doc: Document): void {
+    // A link to a javascript: address runs without a navigate event, so its click is checked itself.
+    doc.addEventListener(
+      'click',
+      (event) => {
+        // The target belongs to the page's own realm, so it is not an instance of this window's Element.
+        const link = (event.target as Element | null)?.closest?.('a[href]');
+        const href = link?.getAttribute('href')?.trim() ?? '';
+        if (!/^javascript:/i.test(href) || !this.props.onNavigationRequest || this.gone) return;
+        if (!this.props.onNavigationRequest(href)) event.preventDefault();
+      },
+      true,
+    );
     const navigation = (doc.defaultView as Navigating | null)?.navigation;
     if (!navigation) return;
     navigation.addEventListener('navigate', (event) => {
@@ -252,6 +264,7 @@ export function createIframeWebHost(spare: AppStores): WebHostView {
         ref={frame}
         src={session.url}
         title={props.title}
+        allow={props.allow}
         className={props.className ?? 'web-view-frame'}
         sandbox={session.trustedAtStart ? TRUSTED_SANDBOX : OTHER_SANDBOX}
         onLoad={session.onLoad}

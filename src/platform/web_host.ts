@@ -58,6 +58,8 @@ export interface WebHostProps {
   onNavigationRequest?: (url: string) => boolean;
   /** The accessible name of the web view. */
   title?: string;
+  /** What the page may use of the device (the frame's permissions policy); the browser's defaults without it. */
+  allow?: string;
   className?: string;
 }
 

@@ -1,0 +1,97 @@
+/** One project of the tree. */
+export interface TreeProject {
+  id: string;
+  name: string;
+}
+/** One company of the tree with its projects. */
+export interface TreeCompany {
+  id: string;
+  name: string;
+  children: TreeProject[];
+}
+
+/** Which scope the figures are of: 2 the whole group, 0 one company, 1 one project. */
+export type ShownLevel = 0 | 1 | 2;
+/** What the scope requests ask for: 0 the group, 1 a company, 2 a project. */
+export type QueryLevel = 0 | 1 | 2;
+
+export interface LabourChoice {
+  companies: TreeCompany[];
+  grade: string;
+  companyIndex: number;
+  projectIndex: number;
+  shownLevel: ShownLevel;
+}
+
+/** The choice before the tree has come. */
+export const initialChoice: LabourChoice = { companies: [], grade: '', companyIndex: 0, projectIndex: 0, shownLevel: 0 };
+
+/** The next choice and, when figures are to be loaded, the query level to load them at. */
+export interface Step {
+  choice: LabourChoice;
+  query?: QueryLevel;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : []);
+
+/** The tree as the server sent it; entries without an id or a name are still listed, as empty texts. */
+export function readTree(data: unknown): { grade: string; companies: TreeCompany[] } {
+  const tree = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return {
+    grade: textOf(tree.grade),
+    companies: listOf(tree.companyProjectTree).map((c) => ({
+      id: textOf(c.id),
+      name: textOf(c.name),
+      children: listOf(c.children).map((p) => ({ id: textOf(p.id), name: textOf(p.name) })),
+    })),
+  };
+}
+
+export const chosenCompany = (c: LabourChoice): TreeCompany | undefined => c.companies[c.companyIndex];
+export const chosenProject = (c: LabourChoice): TreeProject | undefined => chosenCompany(c)?.children[c.projectIndex];
+
+/** The scope body of a query level; none when the tree holds no entry to ask about. */
+export function scopeBody(c: LabourChoice, query: QueryLevel): Record<string, string> | undefined {
+  if (query === 0) return { companyCode: '', projectId: '' };
+  if (query === 1) {
+    const company = chosenCompany(c);
+    return company && { companyCode: company.id };
+  }
+  const project = chosenProject(c);
+  return project && { projectId: project.id };
+}
+
+const byGrade: Record<string, { shownLevel: ShownLevel; query: QueryLevel }> = {
+  group: { shownLevel: 2, query: 0 },
+  company: { shownLevel: 0, query: 1 },
+  dept: { shownLevel: 1, query: 2 },
+};
+
+/** The tree has come: the grade sets the first scope; an unknown grade loads nothing. */
+export function startFromTree(data: unknown): Step {
+  const { grade, companies } = readTree(data);
+  const base: LabourChoice = { ...initialChoice, companies, grade };
+  const start = byGrade[grade];
+  if (!start) return { choice: base };
+  return { choice: { ...base, shownLevel: start.shownLevel }, query: start.query };
+}
+
+/**
+ * A company was chosen. A project member stays on a project, so the company's first project is
+ * loaded, keeping the label and the figures together; the first entry of a group member's list is
+ * the group itself.
+ */
+export function chooseCompany(c: LabourChoice, index: number): Step {
+  const next = { ...c, companyIndex: index, projectIndex: 0 };
+  if (c.grade === 'dept') return { choice: next, query: 2 };
+  if (index === 0 && c.grade === 'group') return { choice: { ...next, shownLevel: 2 }, query: 0 };
+  return { choice: { ...next, shownLevel: 0 }, query: 1 };
+}
+
+export function chooseProject(c: LabourChoice, index: number): Step {
+  return { choice: { ...c, projectIndex: index, shownLevel: 1 }, query: 2 };
+}
+
+export const leftText = (c: LabourChoice): string => chosenCompany(c)?.name ?? '';
+export const rightText = (c: LabourChoice): string => (c.shownLevel === 1 ? (chosenProject(c)?.name ?? '请选择') : '请选择');
