@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openProjectTool, openWorkbenchApp, shot, signInNewMember, top } from './monitoring_helpers';
+import { openProjectTool, openWorkbenchApp, shot, signInNewMember } from './monitoring_helpers';
+import { top } from './member_session';
 import { environmentReading, labourOverview } from '../server/fixture/monitoring';
 
 // The site monitoring screens of a project and of the workbench: high formwork, environment, labour.

@@ -1,24 +1,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
+import { newMember, signIn, top } from './member_session';
 
 // Reaching the monitoring and camera screens the way a member does.
 
-const DEMO_PASSWORD = 'Chenglan@2026';
-
 export async function signInNewMember(page: Page, request: APIRequestContext): Promise<string> {
-  const res = await request.post('/test-control/members', { data: {} });
-  expect(res.ok()).toBe(true);
-  const { loginName, memberId } = (await res.json()) as { loginName: string; memberId: string };
-  await seedPreferences(page, { sp_isagree: true });
-  await page.goto('/login');
-  await page.getByPlaceholder('请输入账号').fill(loginName);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/index$/);
-  return memberId;
+  const member = await newMember(request);
+  await signIn(page, member);
+  return member.memberId;
 }
-
-export const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Opens a tool of the project "滨江花园二期" from its detail page's grid. */
 export async function openProjectTool(page: Page, appKey: string): Promise<void> {
