@@ -78,7 +78,7 @@ test.describe('the upload client in the browser', () => {
     // A storage service that answers a set time after the whole form has arrived.
     server = http.createServer((req, res) => {
       res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', 'memberId');
+      res.setHeader('Access-Control-Allow-Headers', 'memberId, token');
       if (req.method === 'OPTIONS') return res.writeHead(204).end();
       req.resume();
       req.on('end', () => {

@@ -48,9 +48,10 @@ test('app tiles show their badges and open a screen or the web page for each kin
   await expect(page.locator('ion-toast').filter({ hasText: '暂未开放，敬请期待' })).toHaveCount(1);
 
   // The project grid hands its project to the project-scoped screens.
+  const reading = page.waitForRequest((r) => r.url().includes('enviromentalmonitoring'));
   await page.locator('.tool-navigator [data-app-key="hjjc"]').click();
   await expect(top(page).locator('ion-title', { hasText: '环境监测' })).toBeVisible();
-  await expect(top(page).getByTestId('route-args')).toContainText('"projectId": "p-1"');
+  expect((await reading).postDataJSON()).toMatchObject({ projectId: 'p-1' });
 });
 
 test('in edit mode a tap goes to the parent and a drag reorders the workbench tiles', async ({ page }) => {
