@@ -64,7 +64,8 @@ test('notices search, switch scope, page on and open a PDF attachment or the pag
   bodies.length = 0;
   await page.getByRole('button', { name: '集团' }).click();
   await expect(rows.first()).toContainText('集团');
-  expect(bodies[0]).toMatchObject({ pageNum: '1', annoTitle: '安全', companyType: '2' });
+  // The short search list's footer may still ask for its next page; the group's list starts at page 1.
+  expect(bodies.find((b) => b.companyType === '2')).toMatchObject({ pageNum: '1', annoTitle: '安全', companyType: '2' });
 
   await page.getByPlaceholder('请输入内容').fill('元旦');
   await page.getByPlaceholder('请输入内容').press('Enter');
