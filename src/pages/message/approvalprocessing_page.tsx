@@ -5,6 +5,7 @@ import { DioManager } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { navigator } from '../../navigation/app_navigator';
+import { useBackKey } from '../../navigation/back_key';
 import { useBackResult } from '../../navigation/navigator_hooks';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
@@ -101,14 +102,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
     return () => clearTimeout(timer.current);
   }, [id, type, fail, guard]);
 
-  useEffect(() => {
-    const onBackKey = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(100, (next) =>
-        navigator.current?.id === routeId ? close() : next(),
-      );
-    document.addEventListener('ionBackButton', onBackKey);
-    return () => document.removeEventListener('ionBackButton', onBackKey);
-  }, [close, routeId]);
+  useBackKey(routeId, close);
 
   const act = (on: boolean) => {
     acting.current = on;

@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { navigator } from '../../navigation/app_navigator';
+import { useBackKey } from '../../navigation/back_key';
 import { pushScreen } from '../../navigation/screen_registry';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { platform } from '../../platform';
@@ -68,26 +69,14 @@ function MyInfomationWidget({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-/** The phone's back key closes the page as its back button does, with the avatar address as its result. */
-function useBackKeyResult(routeId: number | undefined, result: () => unknown): void {
-  useEffect(() => {
-    const onBackKey = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail.register(100, (next) =>
-        navigator.current?.id === routeId ? navigator.pop(result()) : next(),
-      );
-    document.addEventListener('ionBackButton', onBackKey);
-    return () => document.removeEventListener('ionBackButton', onBackKey);
-  }, [result, routeId]);
-}
-
 /** "我的信息": the avatar, name and phone number, and the ways to the signature and the profile. */
 export default function UserInfo(): ReactNode {
   const { id: routeId } = useRouteOpening();
   const [state] = useState(() => new UserInfoState(environment));
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => state.initState(), [state]);
-  const [result] = useState(() => () => state.avatarAddress);
-  useBackKeyResult(routeId, result);
+  // The phone's back key closes the page as its back button does, with the avatar address as its result.
+  useBackKey(routeId, () => navigator.pop(state.avatarAddress));
 
   return (
     <IonPage>
