@@ -11,6 +11,7 @@ import { useClearableModels, type ClearableModel } from './index_calling';
 import { MinePage } from './mine/mine_page';
 import { showSettingsAlert } from './permission_chain';
 import { ProjectPage } from './project/project_page';
+import { appVersionServices } from './version_check';
 import './index_page.css';
 
 interface Tab {
@@ -33,12 +34,7 @@ function environment(imModels: readonly ClearableModel[]): IndexPageEnvironment 
     push: platform.push,
     permissions: platform.permissions,
     appLifecycle: platform.appLifecycle,
-    version: {
-      platformName: platform.name,
-      appUpdater: platform.appUpdater,
-      storeLauncher: platform.storeLauncher,
-      showUpdate: async (props) => (await import('../dialog/update_dialog')).showUpdateDialog(props),
-    },
+    version: appVersionServices(),
     showAlert: (message) => showSettingsAlert(message, platform.permissions),
     imModels,
   };

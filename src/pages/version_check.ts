@@ -1,8 +1,8 @@
 import { getSettings } from '../config/settings';
-import { DioManager } from '../http/service_method';
+import { DioManager, type ErrorCallback, type SuccessCallback } from '../http/service_method';
 import { ServiceUrl } from '../http/service_url';
 import { asJsonMap, type JsonMap } from '../model/login_model';
-import type { PlatformName } from '../platform';
+import { platform, type PlatformName } from '../platform';
 import { UpdateRefused, type AppUpdater, type PromptOptions, type StoreLauncher, type UpdateEntity, type UpdaterOptions } from '../platform/app_updater';
 import { EncryptionMD5 } from '../util/encryption_md5';
 import { ToastUtil } from '../util/toast_util';
@@ -87,6 +87,14 @@ export interface VersionServices {
   showUpdate: (props: { versionName: string; versionContent: string; force: boolean; onUpdate: () => void }) => Promise<void>;
 }
 
+/** The platform's updater and store, and the app's update dialog. */
+export const appVersionServices = (): VersionServices => ({
+  platformName: platform.name,
+  appUpdater: platform.appUpdater,
+  storeLauncher: platform.storeLauncher,
+  showUpdate: async (props) => (await import('../dialog/update_dialog')).showUpdateDialog(props),
+});
+
 /** Starts the Android updater; nothing on iOS. */
 export function initXUpdate({ platformName, appUpdater }: VersionServices): void {
   if (platformName === 'ios') return;
@@ -124,11 +132,14 @@ export async function decideUpdate(reply: JsonMap | null | undefined, services: 
   if (road !== 'none') await offerUpdate(record, road, services);
 }
 
-/** Asks the main server whether a newer version is published. */
+/** Asks the main server whether a newer version is published; the reply or the failure's text comes through one of the callbacks. */
+export function requestVersion(success: SuccessCallback, error: ErrorCallback): void {
+  void DioManager.getInstance().post(ServiceUrl.checkVersion + EncryptionMD5.generate_MD5(), JSON.stringify({ versionCode: APP_VERSION_CODE }), success, error);
+}
+
+/** The check of the shell's start: a newer version is offered, a failure is said. */
 export function checkVersion(services: VersionServices): void {
-  void DioManager.getInstance().post(
-    ServiceUrl.checkVersion + EncryptionMD5.generate_MD5(),
-    JSON.stringify({ versionCode: APP_VERSION_CODE }),
+  requestVersion(
     (reply) => void decideUpdate(reply, services).catch((e: unknown) => console.error('版本更新失败', e)),
     (message) => ToastUtil.show(message),
   );

@@ -5,18 +5,14 @@ import { BaseAppBar } from '../../base/base_app_bar';
 import { ProviderHelper } from '../../base/basis_provider_widget';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { getSettings } from '../../config/settings';
-import { DioManager } from '../../http/service_method';
-import { ServiceUrl } from '../../http/service_url';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { platform } from '../../platform';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { AnimatedSwitcherIconWidget } from '../../widget/animated_switcher_icon_widget';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { IonRange } from '../../widget/ionic/ion_range';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
-import { APP_VERSION_CODE, type VersionServices } from '../version_check';
+import { appVersionServices, requestVersion } from '../version_check';
 import { WebViewPage } from '../web_view_page';
 import { applyVersionInfo } from './setting_version';
 import './setting_page.css';
@@ -28,13 +24,6 @@ export function switchDarkMode(theme: ThemeViewModel): void {
   if (ThemeViewModel.platformDarkMode) return ToastUtil.show(SYSTEM_IS_DARK);
   theme.switchTheme({ userDarkMode: !ThemeViewModel.darkMode }).catch((e: unknown) => console.error('主题保存失败', e));
 }
-
-const versionServices = (): VersionServices => ({
-  platformName: platform.name,
-  appUpdater: platform.appUpdater,
-  storeLauncher: platform.storeLauncher,
-  showUpdate: async (props) => (await import('../../dialog/update_dialog')).showUpdateDialog(props),
-});
 
 interface RowProps {
   icon: string;
@@ -107,13 +96,11 @@ export default function SettingPage(): ReactNode {
   const checkVersion = () => {
     if (checking) return;
     setChecking(true);
-    void DioManager.getInstance().post(
-      ServiceUrl.checkVersion + EncryptionMD5.generate_MD5(),
-      JSON.stringify({ versionCode: APP_VERSION_CODE }),
+    requestVersion(
       (reply) => {
         if (!guard.open) return;
         setChecking(false);
-        applyVersionInfo(reply, versionServices()).catch((e: unknown) => console.error('版本更新失败', e));
+        applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => console.error('版本更新失败', e));
       },
       (message) => {
         if (!guard.open) return;
