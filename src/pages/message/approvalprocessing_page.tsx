@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { DioManager } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
@@ -10,7 +10,6 @@ import { useBackResult } from '../../navigation/navigator_hooks';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { FlowLayout, type Phrase } from '../../widget/flow_layout';
 import { IonSegment } from '../../widget/ionic/ion_segment';
@@ -18,7 +17,7 @@ import { IonSegmentButton } from '../../widget/ionic/ion_segment_button';
 import { IonTextarea } from '../../widget/ionic/ion_textarea';
 import { dismissKeyboardOnTap } from '../../widget/keyboard_dismiss';
 import { WEB_VIEW_PAGE } from '../front_door_routes';
-import { showFailureAlert } from './approval_alert';
+import { useApprovalExit } from './approval_exit';
 import { ApprovalImagePage } from './approval_image_page';
 import {
   actionPanel,
@@ -38,9 +37,6 @@ import './approval.css';
 type Args = ArgsOf<'ApprovalprocessingPage'>;
 
 export const TABS = ['表单详情', '审批意见', '流程图'] as const;
-export const SUCCESS = '操作成功';
-/** How long the success toast shows before the page closes. */
-export const CLOSE_DELAY_MS = 500;
 
 const isPhrase = (p: unknown): p is Phrase => typeof p === 'object' && p !== null && !Array.isArray(p);
 
@@ -54,25 +50,9 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
   // From the tap of an action until the page has gone, the buttons stay busy.
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
-  const guard = useReplyGuard();
-  const closed = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const { guard, close, fail, succeed } = useApprovalExit(routeId);
 
   useBackResult(routeId, true);
-
-  /** Every exit of the page hands back true, at most once, and only while it is the page on top. */
-  const close = useCallback(() => {
-    if (closed.current || navigator.current?.id !== routeId) return;
-    closed.current = true;
-    navigator.pop(true);
-  }, [routeId]);
-
-  const fail = useCallback(
-    (message: string) => {
-      if (guard.open) void showFailureAlert(message).then(close);
-    },
-    [close, guard],
-  );
 
   useEffect(() => {
     // Only the latest loading's replies count (a development build runs the effect twice).
@@ -99,7 +79,6 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
       },
       (message) => detailCounts() && fail(message),
     );
-    return () => clearTimeout(timer.current);
   }, [id, type, fail, guard]);
 
   useBackKey(routeId, close);
@@ -114,17 +93,7 @@ function ProcessingBody({ routeId, id, type, procInstId }: Args & { routeId: num
     const request = passRequest(type, id, opinion);
     if ('refusal' in request) return ToastUtil.show(request.refusal);
     act(true);
-    void DioManager.getInstance().post(
-      request.url,
-      request.body,
-      () => {
-        if (!guard.open) return;
-        ToastUtil.show(SUCCESS);
-        clearTimeout(timer.current);
-        timer.current = setTimeout(close, CLOSE_DELAY_MS);
-      },
-      fail,
-    );
+    void DioManager.getInstance().post(request.url, request.body, succeed, fail);
   };
 
   const sendBack = async () => {

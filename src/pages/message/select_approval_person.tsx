@@ -2,23 +2,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { DioManager } from '../../http/service_method';
-import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { LoadingDialog } from '../../widget/loading';
 import { NoData } from '../../widget/nodata';
-import { showFailureAlert } from './approval_alert';
+import { useApprovalExit } from './approval_exit';
 import { activitiesRequest, buildReturnTree, isPerson, returnRequest, toggled, type ReturnNode } from './return_tree';
 import './approval.css';
 
 type Args = ArgsOf<'SelectApprovalPerson'>;
 type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded' };
-
-const SUCCESS = '操作成功';
-const CLOSE_DELAY_MS = 500;
 
 function Rows({ nodes, path, onTap }: { nodes: readonly ReturnNode[]; path: readonly number[]; onTap: (node: ReturnNode, path: number[]) => void }) {
   return nodes.map((n, i) => (
@@ -43,15 +37,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
   // From the tap on a person until the picker has gone, no other return is sent.
   const [sending, setSending] = useState(false);
   const sent = useRef(false);
-  const closed = useRef(false);
-  const guard = useReplyGuard();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const close = useCallback(() => {
-    if (closed.current || navigator.current?.id !== routeId) return;
-    closed.current = true;
-    navigator.pop(true);
-  }, [routeId]);
+  const { guard, fail, succeed } = useApprovalExit(routeId);
 
   /** Only the latest request's reply is applied, and only while the screen is shown. */
   const request = useCallback(() => {
@@ -69,10 +55,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
     );
   }, [id, type, guard]);
 
-  useEffect(() => {
-    request();
-    return () => clearTimeout(timer.current);
-  }, [request]);
+  useEffect(() => request(), [request]);
 
   const tap = (node: ReturnNode, path: number[]) => {
     if (!isPerson(node)) return setTree((t) => toggled(t, path));
@@ -80,18 +63,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
     sent.current = true;
     setSending(true);
     const { url, body } = returnRequest(type, id, node, comment);
-    void DioManager.getInstance().post(
-      url,
-      body,
-      () => {
-        if (!guard.open) return;
-        ToastUtil.show(SUCCESS);
-        timer.current = setTimeout(close, CLOSE_DELAY_MS);
-      },
-      (message) => {
-        if (guard.open) void showFailureAlert(message).then(close);
-      },
-    );
+    void DioManager.getInstance().post(url, body, succeed, fail);
   };
 
   return (
