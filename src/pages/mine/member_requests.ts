@@ -52,6 +52,18 @@ export function displayLink(address: string): Promise<DisplayLink> {
   });
 }
 
+/**
+ * Where the member's avatar can be shown: the member detail's
+ * "memberHeadImgUrl" through the download endpoint; `location` is undefined
+ * when the record has no avatar or the server names no redirect.
+ */
+export async function avatarLink(services: { memberDetail(): Promise<Outcome>; displayLink(address: string): Promise<DisplayLink> }): Promise<DisplayLink> {
+  const outcome = await services.memberDetail();
+  if (!outcome.ok) return outcome;
+  const address = textOf(dataOf(outcome.reply), 'memberHeadImgUrl');
+  return address ? services.displayLink(address) : { ok: true, location: undefined };
+}
+
 export type Uploaded = { ok: true; url: string | undefined } | Failure;
 
 /** Uploads a picture of the member (avatar or signature) as a PNG under `fileName`; `url` is the stored object's address. */

@@ -5,7 +5,7 @@ import type { ConnectivityService } from '../../platform/connectivity';
 import type { SessionCheck } from '../../util/silent_login';
 import { UserUtil } from '../../util/user_util';
 import { identitiesOf, type Identity } from './identity';
-import { dataOf, textOf, type DisplayLink } from './member_requests';
+import { avatarLink, type DisplayLink } from './member_requests';
 
 export const PASSWORD_EXPIRED = '您的密码已过期，请重新登录';
 export const NO_OTHER_IDENTITY = '您没有其他身份';
@@ -165,16 +165,7 @@ export class MinePageState extends ChangeNotifier {
   }
 
   private async getData(): Promise<void> {
-    const outcome = await this.env.memberDetail();
-    if (!this.mounted) return;
-    if (!outcome.ok) return this.env.toast(outcome.message);
-    const address = textOf(dataOf(outcome.reply), 'memberHeadImgUrl');
-    if (!address) return;
-    return this.getUrl1(address);
-  }
-
-  private async getUrl1(address: string): Promise<void> {
-    const link = await this.env.displayLink(address);
+    const link = await avatarLink(this.env);
     if (!this.mounted) return;
     if (!link.ok) return this.env.toast(link.message);
     if (link.location === undefined) return;

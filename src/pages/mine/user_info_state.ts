@@ -3,7 +3,7 @@ import type { JsonMap, Outcome } from '../../http/service_method';
 import type { LocalFile } from '../../platform/camera';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { UserUtil } from '../../util/user_util';
-import { dataOf, textOf, type DisplayLink, type Uploaded } from './member_requests';
+import { avatarLink, textOf, type DisplayLink, type Uploaded } from './member_requests';
 
 export const STORAGE_REFUSED = '您未开启存储权限，为了更好的使用体验，请前往“设置”开启';
 
@@ -75,11 +75,7 @@ export class UserInfoState extends ChangeNotifier {
   }
 
   private async getData(): Promise<void> {
-    const outcome = await this.env.memberDetail();
-    if (!outcome.ok) return this.env.toast(outcome.message);
-    const address = textOf(dataOf(outcome.reply), 'memberHeadImgUrl');
-    if (!address) return;
-    const link = await this.env.displayLink(address);
+    const link = await avatarLink(this.env);
     if (!link.ok) return this.env.toast(link.message);
     if (link.location === undefined || !this.mounted) return;
     this.avatarAddress = link.location;
