@@ -1,3 +1,4 @@
+import { getMode } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { chevronForward, informationCircle, person, settings, shieldCheckmark } from 'ionicons/icons';
@@ -15,8 +16,6 @@ import { displayLink, memberDetail, memberLookup } from './member_requests';
 import { MinePageState, type MinePageEnvironment } from './mine_page_state';
 import './mine_page.css';
 
-const iosLook = (): boolean => document.documentElement.getAttribute('mode') === 'ios';
-
 function environment(models: readonly ClearableModel[]): MinePageEnvironment {
   return {
     versionName: () => platform.deviceInfo.versionName(),
@@ -27,7 +26,7 @@ function environment(models: readonly ClearableModel[]): MinePageEnvironment {
     connectivity: platform.connectivity,
     toast: (text) => ToastUtil.show(text),
     signOut: (message) => void signOut(models, message),
-    chooseIdentity: async (identities) => (await import('./identity_dialog')).chooseIdentity(identities, iosLook()),
+    chooseIdentity: async (identities) => (await import('./identity_dialog')).chooseIdentity(identities, getMode() === 'ios'),
     openUserInfo: () => pushScreen('UserInfo'),
     openSafePage: () => void pushScreen('SafePage'),
     openSettingPage: (versionText) => void pushScreen('SettingPage', { versionText }),

@@ -1,3 +1,4 @@
+import { getMode } from '@ionic/core/components';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
@@ -10,7 +11,6 @@ import { allowNavigation } from '../web_view_page';
 import './profile_page_host.css';
 
 const noChannels = {};
-const iosLook = (): boolean => document.documentElement.getAttribute('mode') === 'ios';
 
 export interface ProfilePageHostProps {
   title: string;
@@ -41,7 +41,7 @@ export function ProfilePageHost({ title, actions, address }: ProfilePageHostProp
   return (
     <IonPage>
       <BaseAppBar title={title} actions={actions} />
-      {!iosLook() && <div className={loading ? 'profile-progress' : 'profile-progress profile-progress-done'}>{loading && <IonProgressBar type="indeterminate" />}</div>}
+      {getMode() !== 'ios' && <div className={loading ? 'profile-progress' : 'profile-progress profile-progress-done'}>{loading && <IonProgressBar type="indeterminate" />}</div>}
       <IonContent className="profile-page" scrollY={false}>
         <div className="profile-body">
           {address === undefined ? (

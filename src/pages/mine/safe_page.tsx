@@ -1,3 +1,4 @@
+import { getMode } from '@ionic/core/components';
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
@@ -10,8 +11,6 @@ import { submitPhoneChange } from './security_requests';
 import './safe_page.css';
 
 export const PHONE_CHANGED = '修改成功';
-
-const iosLook = (): boolean => document.documentElement.getAttribute('mode') === 'ios';
 
 function SafeRow({ icon, title, value, onTap }: { icon: string; title: string; value?: string; onTap: () => void }): ReactNode {
   return (
@@ -30,7 +29,7 @@ export default function SafePage(): ReactNode {
   const guard = useReplyGuard();
 
   const changePhone = async () => {
-    const phone = await showChangePhoneDialog(iosLook());
+    const phone = await showChangePhoneDialog(getMode() === 'ios');
     if (phone === undefined) return;
     const outcome = await submitPhoneChange(phone);
     // The number the server now holds is stored even when the page has gone meanwhile.
