@@ -10,6 +10,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import type { AppRecord } from '../../widget/app_record';
 import { deviceImAccountImporter, type ImAccountImporter } from './im_account_importer';
+import { summaryBody } from './output_value';
 
 export interface Banner {
   newsIndexImg?: string;
@@ -180,7 +181,7 @@ export class HomeDashboard extends ChangeNotifier {
   }
 
   getCompanyData(): void {
-    this.send('output', ServiceUrl.annualOutputValue, JSON.stringify({ companyCode: UserUtil.getCompanyCode(), projectId: '' }), (data) => {
+    this.send('output', ServiceUrl.annualOutputValue, summaryBody(UserUtil.getCompanyCode()), (data) => {
       this.outputValue = asJsonMap(data) ?? {};
     });
   }
