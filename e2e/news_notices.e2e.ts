@@ -41,6 +41,18 @@ test('the news centre lists a category page by page, switches scope and opens an
   await expect(page.locator('iframe, .web-view-page')).not.toHaveCount(0);
 });
 
+test('the news centre offers a retry when its categories cannot be had', async ({ page, request }) => {
+  const { memberId } = await signInNewMember(page, request);
+  // The development build's strict mode sends the first request twice as the page mounts.
+  const res = await request.post('/test-control/announcements/failures', { data: { memberId, path: '/vell_appServer/dictionary/options', times: 2 } });
+  expect(res.status(), await res.text()).toBe(200);
+  await openFromWorkbench(page, 'xwdt');
+  await expect(page.getByText('o(╥﹏╥)o 服务器繁忙，请稍后再试')).toBeVisible();
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await expect(page.getByRole('tab', { name: '集团要闻' })).toBeVisible();
+  await expect(page.locator('.news-list[data-category="1"]').getByTestId('news-row').first()).toBeVisible();
+});
+
 test('notices search, switch scope, page on and open a PDF attachment or the page', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/announcementList');
   await signInNewMember(page, request);

@@ -12,6 +12,7 @@ import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { approvalStatusLabel } from '../message/approval_rules';
 import { DB_TABS, openTask, type TaskMessage } from './db_task';
+import { mapsOf } from './reply_lists';
 
 const PAGE_SIZE = 20;
 
@@ -23,8 +24,7 @@ export async function fetchTasks(pageNum: number): Promise<TaskMessage[]> {
   const data = asJsonMap(reply.data);
   const total = typeof data?.total === 'number' ? data.total : 0;
   EventBusUtils.getInstance().fire(new MessageEvent('refresh_db_center0', total));
-  const list: unknown = data?.list;
-  return Array.isArray(list) ? (list.filter((t) => asJsonMap(t) !== undefined) as TaskMessage[]) : [];
+  return mapsOf<TaskMessage>(data?.list);
 }
 
 /** Two ideographic spaces line the label up with the four-character labels under it. */

@@ -10,6 +10,8 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import type { AppRecord } from '../../widget/app_record';
 import { deviceImAccountImporter, type ImAccountImporter } from './im_account_importer';
+import { summaryBody } from './output_value';
+import { mapsOf } from './reply_lists';
 
 export interface Banner {
   newsIndexImg?: string;
@@ -53,8 +55,6 @@ export function siteCheckCounts(list: readonly unknown[]): { aq: number; zl: num
   return { aq, zl };
 }
 
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const mapsOf = <T>(v: unknown): T[] => listOf(v).filter((x) => asJsonMap(x) !== undefined) as T[];
 const totalOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 type Section = 'banners' | 'toDo' | 'approvals' | 'board' | 'output' | 'favourites';
@@ -153,7 +153,7 @@ export class HomeDashboard extends ChangeNotifier {
         const map = asJsonMap(data);
         this.toDoLoading = false;
         this.toDoTotal = totalOf(map?.total);
-        const { aq, zl } = siteCheckCounts(listOf(map?.list));
+        const { aq, zl } = siteCheckCounts(mapsOf(map?.list));
         UserUtil.saveAqCount(aq);
         UserUtil.saveZlCount(zl);
       },
@@ -180,7 +180,7 @@ export class HomeDashboard extends ChangeNotifier {
   }
 
   getCompanyData(): void {
-    this.send('output', ServiceUrl.annualOutputValue, JSON.stringify({ companyCode: UserUtil.getCompanyCode(), projectId: '' }), (data) => {
+    this.send('output', ServiceUrl.annualOutputValue, summaryBody(UserUtil.getCompanyCode()), (data) => {
       this.outputValue = asJsonMap(data) ?? {};
     });
   }

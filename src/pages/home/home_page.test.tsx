@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/app_navigator';
 import { SpUtil } from '../../util/sp_util';
-import { OutputValueCard, progressOf, ToDoCard } from './home_page';
+import { OutputValueCard, ToDoCard } from './home_page';
 
 vi.mock('../../platform', () => ({ platform: { permissions: { request: vi.fn(), openAppSettings: vi.fn() } } }));
 
@@ -40,17 +40,6 @@ describe('the output value card', () => {
     const { container } = render(<OutputValueCard value={{}} />);
     expect(container.querySelector('.output-value-big')?.textContent).toBe('');
     expect(container.textContent).toContain('年度目标产值：目标完成率：0%');
-  });
-
-  it.each([
-    [71.3, 0.713],
-    [0, 0],
-    [120, 1],
-    [-5, 0],
-    [undefined, 0],
-    ['abc', 0],
-  ])('a percentage of %j fills %d of the bar', (pct, bar) => {
-    expect(progressOf(pct)).toBeCloseTo(bar);
   });
 });
 

@@ -21,22 +21,14 @@ import type { JsonMap } from '../../http/service_method';
 import { Carousel } from './home_banner';
 import { HomeDashboard, redBlackSelection, type RedBlackRow } from './home_dashboard';
 import { scanToSignIn } from './home_scan';
+import { barFill, GROUP_COMPANY_CODE, valueText } from './output_value';
 import './home_page.css';
-
-/** The text form of a server value; nothing for a missing one. */
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The progress bar's value of a percentage, kept within the bar. */
-export function progressOf(percentage: unknown): number {
-  const n = typeof percentage === 'number' ? percentage : Number(percentage);
-  return Number.isFinite(n) ? Math.min(1, Math.max(0, n / 100)) : 0;
-}
 
 const openWebPage = (url: string) => void import('../web_view_page').then((m) => m.WebViewPage.start(url));
 
 export function OutputValueCard({ value }: { value: JsonMap }) {
-  const group = UserUtil.getCompanyCode() === '1';
-  const rate = value.percentage === undefined || value.percentage === null ? '0' : textOf(value.percentage);
+  const group = UserUtil.getCompanyCode() === GROUP_COMPANY_CODE;
+  const rate = value.percentage === undefined || value.percentage === null ? '0' : valueText(value.percentage);
   return (
     <div
       className={group ? 'home-card home-card-link' : 'home-card'}
@@ -51,18 +43,18 @@ export function OutputValueCard({ value }: { value: JsonMap }) {
       <div className="output-value">
         <div className="output-value-left">
           <div className="output-value-big">
-            {textOf(value.completedValue)}
-            <span className="output-value-unit">{textOf(value.completedUnit)}</span>
+            {valueText(value.completedValue)}
+            <span className="output-value-unit">{valueText(value.completedUnit)}</span>
           </div>
           <div className="output-value-caption">年度生产产值</div>
         </div>
         <div className="output-value-right">
           <div className="output-value-line">
-            年度目标产值：<span className="output-value-target">{textOf(value.targetValue)}</span>
-            {value.targetUnit === undefined || value.targetUnit === null ? '' : ` ${textOf(value.targetUnit)}`}
+            年度目标产值：<span className="output-value-target">{valueText(value.targetValue)}</span>
+            {value.targetUnit === undefined || value.targetUnit === null ? '' : ` ${valueText(value.targetUnit)}`}
           </div>
           <div className="output-value-line">{`目标完成率：${rate}%`}</div>
-          <IonProgressBar className="output-value-bar" value={progressOf(value.percentage)} />
+          <IonProgressBar className="output-value-bar" value={barFill(value.percentage)} />
         </div>
       </div>
     </div>
@@ -97,7 +89,7 @@ function RedBlackLine({ row }: { row: RedBlackRow }) {
   return (
     <div className="red-black-row">
       <img src={row.flag === 'red' ? '/assets/images/qizi_red.png' : '/assets/images/qizi_black.png'} alt="" className="red-black-flag" data-flag={row.flag} />
-      <span className="red-black-name">{textOf(row.entry.projectName)}</span>
+      <span className="red-black-name">{valueText(row.entry.projectName)}</span>
       <span className="red-black-tag">{firstChars(row.entry.companyShortname, 2)}</span>
     </div>
   );

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
 import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
+import { LoadingStatePage } from '../../widget/loading_widget';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import { categoriesBody, NO_SCOPE_COMPANY_ID, type CompanyType } from './announcement_body';
 import { NewsRefresh, REFRESH_RE_NEWS } from './home_refresh_news_page';
@@ -24,15 +24,24 @@ export function TabBarWidget() {
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [companyType, setCompanyType] = useState<CompanyType>('2');
+  /** Why the categories could not be had; the panel then offers a retry instead of staying blank. */
+  const [failure, setFailure] = useState<string>();
   const pager = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  const loadCategories = useCallback(() => {
     const current = guard.begin('categories');
     postForReply(ServiceUrl.dictionaryOptions + EncryptionMD5.generate_MD5(), categoriesBody()).then(
       (reply) => current() && setCategories((c) => [...c, ...mapsOf<Category>(reply.data)]),
-      (e: Error) => current() && ToastUtil.show(e.message),
+      (e: Error) => current() && setFailure(e.message),
     );
   }, [guard]);
+
+  useEffect(() => loadCategories(), [loadCategories]);
+
+  const retry = () => {
+    setFailure(undefined);
+    loadCategories();
+  };
 
   const show = (index: number) => {
     setTab(index);
@@ -59,7 +68,14 @@ export function TabBarWidget() {
     EventBusUtils.getInstance().fire(new RefreshEvent(REFRESH_RE_NEWS, type));
   };
 
-  if (categories.length === 0) return null;
+  if (categories.length === 0) {
+    if (failure === undefined) return null;
+    return (
+      <div className="news-panel">
+        <LoadingStatePage state="2" errorText={failure} onRetry={retry} />
+      </div>
+    );
+  }
   return (
     <div className="news-panel">
       <div className="news-panel-head">

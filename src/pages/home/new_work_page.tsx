@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { EventBusUtils, MessageEvent } from '../../util/event_bus_utils';
@@ -14,10 +13,10 @@ import type { AppRecord, GroupRecord } from '../../widget/app_record';
 import { NewFavNavigator } from '../../widget/new_fav_navigator';
 import { CommonApp } from '../../widget/skeleton';
 import { EditAppPage } from './edit_app_page';
+import { mapsOf } from './reply_lists';
 import './new_work_page.css';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-const recordsOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => asJsonMap(x) !== undefined) as T[]) : []);
 
 /** The body of the order's save: the favourites' ids in order, as a JSON array of texts. */
 export const appSortBody = (ordered: readonly AppRecord[]): string => JSON.stringify(ordered.map((a) => a.appId ?? ''));
@@ -39,7 +38,7 @@ function NewWorkBody() {
     postForReply(ServiceUrl.favorite + EncryptionMD5.generate_MD5(), body).then(
       (reply) => {
         if (!favouritesShown()) return;
-        const list = recordsOf<AppRecord>(reply.data);
+        const list = mapsOf<AppRecord>(reply.data);
         setFavourites(list);
         setOrdered([...list]);
         setSaved([...list]);
@@ -48,7 +47,7 @@ function NewWorkBody() {
     );
     const groupsShown = guard.begin('groups');
     postForReply(ServiceUrl.comprehensive + EncryptionMD5.generate_MD5(), body).then(
-      (reply) => groupsShown() && setGroups(recordsOf<GroupRecord>(reply.data)),
+      (reply) => groupsShown() && setGroups(mapsOf<GroupRecord>(reply.data)),
       (e: unknown) => groupsShown() && ToastUtil.show(messageOf(e)),
     );
   }, [guard]);

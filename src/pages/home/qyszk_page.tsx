@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { chevronDown } from 'ionicons/icons';
@@ -10,6 +8,7 @@ import { ServiceUrl } from '../../http/service_url';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
+import { showSingleChoice } from '../../util/choice_dialog';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { IonRefresher } from '../../widget/ionic/ion_refresher';
@@ -22,23 +21,6 @@ import { dirIdAt, firstLevels, nameOf, subDirectories, tagLabel, treeOf, type Kn
 import { useDocumentOpener, type DocumentItem } from './open_document';
 import { mapsOf } from './reply_lists';
 import './documents.css';
-
-defineCustomElement();
-
-/** The single-choice dialog of a selector; resolves with the chosen index, or undefined for "取消". */
-async function chooseOne(names: readonly string[], selected: number): Promise<number | undefined> {
-  const alert = await alertController.create({
-    header: '请选择',
-    inputs: names.map((label, i) => ({ type: 'radio' as const, label, value: i, checked: i === selected })),
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确定', role: 'confirm' },
-    ],
-  });
-  await alert.present();
-  const { role, data } = await alert.onDidDismiss<{ values?: number }>();
-  return role === 'confirm' && typeof data?.values === 'number' ? data.values : undefined;
-}
 
 /** One directory's documents, from its first page; a list without a directory asks for nothing. */
 function KnowledgeDocuments({ dirId, tags, header }: { dirId: string; tags: readonly TagEntry[]; header: ReactNode }) {
@@ -110,14 +92,14 @@ function QyzskBody({ start, onTitle }: { start: { dirIndex: number; subDirIndex:
 
   const pickFirst = async () => {
     if (!tree) return;
-    const index = await chooseOne(firstLevels(tree).map(nameOf), selection.dirIndex);
+    const index = await showSingleChoice('请选择', firstLevels(tree).map(nameOf), selection.dirIndex);
     if (index !== undefined && index !== selection.dirIndex) select({ dirIndex: index, subDirIndex: 0 });
   };
 
   const pickSecond = async () => {
     if (!tree) return;
     const names = subDirectories(tree, selection.dirIndex).map(nameOf);
-    const index = await chooseOne(names, selection.subDirIndex);
+    const index = await showSingleChoice('请选择', names, selection.subDirIndex);
     if (index !== undefined && index !== selection.subDirIndex) select({ ...selection, subDirIndex: index });
   };
 

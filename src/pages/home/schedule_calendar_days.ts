@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 
 /** One schedule of the list reply, its fields as texts. */
 export interface ScheduleItem {
@@ -84,5 +84,3 @@ export function scheduleStatus(status: unknown): { label: string; color: string 
 
 /** The fixed holiday table; only its dates are drawn. */
 export const HOLIDAYS: ReadonlySet<string> = new Set(['2020-01-01', '2020-01-06', '2020-02-14', '2020-04-21', '2020-04-22']);
-
-export { dayjs };

@@ -20,7 +20,6 @@ import { ScheduleRow, scheduleItems } from './schedule_row';
 import './schedule_page.css';
 
 interface Loaded {
-  allItems: ScheduleItem[];
   eventsByDay: Record<string, ScheduleItem[]>;
   selectedDayItems: ScheduleItem[];
 }
@@ -41,7 +40,7 @@ function ScheduleCalendarPage() {
   const [format, setFormat] = useState<CalendarFormat>('month');
   const [focusedDay, setFocusedDay] = useState<Dayjs>(openingDate);
   const [selectedDay, setSelectedDay] = useState<Dayjs>(openingDate);
-  const [loaded, setLoaded] = useState<Loaded>({ allItems: [], eventsByDay: {}, selectedDayItems: [] });
+  const [loaded, setLoaded] = useState<Loaded>({ eventsByDay: {}, selectedDayItems: [] });
 
   const getData = useCallback(() => {
     const current = guard.begin('list');
@@ -50,10 +49,9 @@ function ScheduleCalendarPage() {
       JSON.stringify({ memberId: UserUtil.getMemberId() }),
       (reply) => {
         if (!current()) return;
-        const allItems = scheduleItems(reply.data);
-        const eventsByDay = groupByDay(allItems);
+        const eventsByDay = groupByDay(scheduleItems(reply.data));
         // Every load shows the opening day's schedules, whatever day is selected.
-        setLoaded({ allItems, eventsByDay, selectedDayItems: eventsByDay[dayKey(openingDate)] ?? [] });
+        setLoaded({ eventsByDay, selectedDayItems: eventsByDay[dayKey(openingDate)] ?? [] });
       },
       (message) => current() && ToastUtil.show(message),
     );

@@ -7,7 +7,6 @@ import { useRef } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
@@ -18,6 +17,7 @@ import { LoadMoreFooter } from '../../widget/load_more_footer';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
+import { pageRowsOf } from './reply_lists';
 import './work_list_page.css';
 
 defineCustomElement();
@@ -59,8 +59,7 @@ function WorkListBody() {
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNum) => {
       const reply = await postForReply(ServiceUrl.userTodoList + EncryptionMD5.generate_MD5(), userTodoBody(pageNum, sort.current));
-      const rows: unknown = asJsonMap(reply.data)?.list;
-      return Array.isArray(rows) ? (rows.filter((r) => asJsonMap(r) !== undefined) as UserTodo[]) : [];
+      return pageRowsOf<UserTodo>(reply.data);
     },
   });
 
