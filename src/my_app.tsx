@@ -13,7 +13,7 @@ import { NavigatorBridge } from './navigation/navigator_hooks';
 import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
 import { SplashPage } from './pages/splash_page';
-import { platform, provideCaptureScreen, providePushIdentity } from './platform';
+import { platform, provideAutoplayNotice, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
 import { UserUtil } from './util/user_util';
@@ -47,6 +47,7 @@ const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<Compone
 ];
 
 provideCaptureScreen((request) => pushScreen('CameraCapture', request));
+provideAutoplayNotice(() => ToastUtil.show('请轻触屏幕，以播放对方的声音和画面'));
 // The device registers for push as the member signed in now, signed as the IM sign-in signs.
 providePushIdentity(async () => {
   const userID = UserUtil.getMemberCode();

@@ -10,10 +10,17 @@ describe('readSettings', () => {
     expect(s.mainServerRoot).toBe('http://127.0.0.1:5173/');
     expect(s.userSigExpireSeconds).toBe(604800);
     expect(s.imSdkAppId).toBeGreaterThan(0);
+    expect(s.realtimeRoad).toBe('hub');
   });
 
   it('names every missing or malformed setting', () => {
-    const env = { ...committed, VITE_APP_SECRET: '', VITE_MAIN_SERVER_ROOT: 'https://example.test/api', VITE_IM_SDK_APP_ID: 'abc' };
+    const env = {
+      ...committed,
+      VITE_APP_SECRET: '',
+      VITE_MAIN_SERVER_ROOT: 'https://example.test/api',
+      VITE_IM_SDK_APP_ID: 'abc',
+      VITE_REALTIME_ROAD: 'cloud',
+    };
     let error: unknown;
     try {
       readSettings(env, 'http://localhost');
@@ -25,6 +32,8 @@ describe('readSettings', () => {
     expect(msg).toContain('VITE_APP_SECRET 未设置');
     expect(msg).toContain('VITE_MAIN_SERVER_ROOT 必须以 "/" 结尾');
     expect(msg).toContain('VITE_IM_SDK_APP_ID 必须是正整数');
+    expect(msg).toContain('VITE_REALTIME_ROAD 必须是 hub 或 vendor');
+    expect(() => readSettings({ ...committed, VITE_REALTIME_ROAD: undefined }, 'http://localhost')).toThrow('VITE_REALTIME_ROAD 未设置');
   });
 
   it('leaves the web map off unless both its key and its security code are set', () => {

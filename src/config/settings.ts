@@ -27,7 +27,12 @@ export interface Settings {
   userSigSecretKey: string;
   userSigExpireSeconds: number;
   appStoreId: string;
+  /** Who carries IM, signalling and rooms: the local stand-in's hub, or the vendor's cloud. */
+  realtimeRoad: RealtimeRoad;
 }
+
+export const realtimeRoads = ['hub', 'vendor'] as const;
+export type RealtimeRoad = (typeof realtimeRoads)[number];
 
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
@@ -107,6 +112,16 @@ export function readSettings(env: Env, origin: string): Settings {
     return Number(v);
   };
 
+  const oneOf = <T extends string>(name: string, values: readonly T[]): T => {
+    const v = text(name);
+    if (v === '') return values[0];
+    if (!(values as readonly string[]).includes(v)) {
+      problems.push(`${name} 必须是 ${values.join(' 或 ')}`);
+      return values[0];
+    }
+    return v as T;
+  };
+
   const settings: Settings = {
     mainServerRoot: root('VITE_MAIN_SERVER_ROOT'),
     ossServerRoot: root('VITE_OSS_SERVER_ROOT'),
@@ -129,6 +144,7 @@ export function readSettings(env: Env, origin: string): Settings {
     userSigSecretKey: text('VITE_USER_SIG_SECRET_KEY'),
     userSigExpireSeconds: positiveInt('VITE_USER_SIG_EXPIRE_SECONDS'),
     appStoreId: text('VITE_APP_STORE_ID'),
+    realtimeRoad: oneOf('VITE_REALTIME_ROAD', realtimeRoads),
   };
   if ((settings.amapWebKey === '') !== (settings.amapSecurityCode === '')) problems.push('VITE_AMAP_WEB_KEY 与 VITE_AMAP_SECURITY_CODE 须同时设置');
   if (problems.length > 0) throw new SettingsError(problems);

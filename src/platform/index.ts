@@ -90,6 +90,12 @@ export function providePushIdentity(source: PushIdentitySource): void {
   pushIdentity = source;
 }
 
+let autoplayNotice: () => void = () => {};
+/** How the app tells that the web view waits for a touch before it plays a room's sound and pictures. */
+export function provideAutoplayNotice(notice: () => void): void {
+  autoplayNotice = notice;
+}
+
 // The first screens need none of these: each implementation loads with its first use.
 const LazyWebHost = lazy(async () => {
   // Phones show pages of the main server, whose origin differs from the app's there, in a native web view.
@@ -124,9 +130,11 @@ export const platform: Platform = {
     platformName === 'web'
       ? new WebCryptoSecureStorage()
       : lazyService(async () => (await import('./keychain_secure_storage')).keychainSecureStorage(), { read: 'call', write: 'call' }),
-  // IM and real-time rooms are played by the stand-in's hub until a vendor adapter is added.
+  // IM, signalling and rooms: the vendor's cloud on a deployment, the stand-in's hub in development and
+  // tests. Each road's code (and the vendor's SDKs) loads with the first use.
   im: lazyService(
     async () => {
+      if (getSettings().realtimeRoad === 'vendor') return (await import('./vendor/vendor_road')).vendorIm();
       const [{ LocalImService }, link] = await Promise.all([import('./local/local_im'), hubLink()]);
       return new LocalImService(link);
     },
@@ -142,6 +150,7 @@ export const platform: Platform = {
   ),
   rtc: lazyService(
     async () => {
+      if (getSettings().realtimeRoad === 'vendor') return (await import('./vendor/vendor_road')).vendorRtc(() => autoplayNotice());
       const [{ LocalRtcService }, link] = await Promise.all([import('./local/local_rtc_service'), hubLink()]);
       return new LocalRtcService(async () => {
         const [{ LocalRtcCloud }, { BrowserMedia }] = await Promise.all([import('./local/local_rtc'), import('./local/browser_media')]);

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import './rtc_video_view.css';
 
-const views = new Map<number, HTMLVideoElement>();
+const views = new Map<number, HTMLDivElement>();
 let lastViewId = 0;
 
-/** The element of a video surface, while the surface exists. */
-export function videoElementOf(viewId: number): HTMLVideoElement | undefined {
+/**
+ * The container of a video surface, while the surface exists. Each road draws into it its own
+ * way: the vendor's SDK places its player inside, the local road a video element.
+ */
+export function viewElementOf(viewId: number): HTMLElement | undefined {
   return views.get(viewId);
 }
 
@@ -18,7 +22,7 @@ export interface RtcVideoViewProps {
 /** A platform video surface of the real-time service. */
 export function RtcVideoView({ onViewCreated, className, style }: RtcVideoViewProps) {
   const [viewId] = useState(() => ++lastViewId);
-  const element = useRef<HTMLVideoElement>(null);
+  const element = useRef<HTMLDivElement>(null);
   const created = useRef(onViewCreated);
   useEffect(() => {
     created.current = onViewCreated;
@@ -32,5 +36,5 @@ export function RtcVideoView({ onViewCreated, className, style }: RtcVideoViewPr
       if (views.get(viewId) === el) views.delete(viewId);
     };
   }, [viewId]);
-  return <video ref={element} className={className} style={style} data-view-id={viewId} autoPlay muted playsInline />;
+  return <div ref={element} className={className ? `rtc-video-view ${className}` : 'rtc-video-view'} style={style} data-view-id={viewId} />;
 }

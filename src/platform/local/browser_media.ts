@@ -1,6 +1,21 @@
-import { videoElementOf } from '../rtc_video_view';
+import { viewElementOf } from '../rtc_video_view';
 import type { RtcStreamType } from '../rtc';
 import type { RtcMedia } from './local_rtc';
+
+/** The video element this road draws with inside a surface, made with the first use of the surface. */
+function videoElementOf(viewId: number): HTMLVideoElement | undefined {
+  const view = viewElementOf(viewId);
+  if (!view) return undefined;
+  let video = view.querySelector('video');
+  if (!video) {
+    video = document.createElement('video');
+    video.autoplay = true;
+    video.muted = true;
+    video.playsInline = true;
+    view.append(video);
+  }
+  return video;
+}
 
 type Binding = { kind: 'local' } | { kind: 'remote'; userId: string; streamType: RtcStreamType };
 type SignalPayload = { sdp: RTCSessionDescriptionInit } | { candidate: RTCIceCandidateInit };

@@ -54,7 +54,7 @@ it.each([
   expect(screen.getByText('lisi')).toBeTruthy();
   expect(screen.getByText('正在等待对方接受邀请…')).toBeTruthy();
   expect(labels()).toEqual(buttons);
-  expect(container.querySelectorAll('video')).toHaveLength(surfaces);
+  expect(container.querySelectorAll('.rtc-video-view')).toHaveLength(surfaces);
 });
 
 it('shows the controls of an answered audio call once the callee accepts', async () => {
@@ -67,6 +67,6 @@ it('shows the camera-side button, both surfaces and the duration in an answered 
   const { container } = await show(CallTypes.Type_Call_Someone, CallingScenes.VideoOneVOne);
   await act(async () => listener?.(TRTCCallingDelegate.onUserEnter, 'lisi'));
   expect(labels()).toEqual(['切换摄像头', '麦克风', '挂断', '摄像头']);
-  expect(container.querySelectorAll('video')).toHaveLength(2);
+  expect(container.querySelectorAll('.rtc-video-view')).toHaveLength(2);
   expect(screen.getByText('00:00')).toBeTruthy();
 });
