@@ -369,6 +369,7 @@ export const fakeTrtcModule = {
     fakeTrtc.instances.push(trtc);
     return trtc;
   },
+  setLogLevel: () => {},
   EVENT: {
     REMOTE_USER_ENTER: 'remote-user-enter',
     REMOTE_USER_EXIT: 'remote-user-exit',

@@ -40,6 +40,7 @@ export type TrtcApi = Pick<
 /** What this app uses of the room SDK's module. */
 export interface TrtcModule {
   create(options?: TRTCOptions): TrtcApi;
+  setLogLevel: (typeof TRTC)['setLogLevel'];
   EVENT: Pick<
     typeof TRTC.EVENT,
     | 'REMOTE_USER_ENTER'
@@ -66,6 +67,9 @@ export interface VendorRtcOptions {
    */
   onAutoplayBlocked(): void;
 }
+
+/** The SDK's log level 3: warnings and errors. */
+const WARN_LOG_LEVEL = 3;
 
 type Stream = 'main' | 'sub';
 const streamOf = (type: RtcStreamType | undefined): Stream => (type === 2 ? 'sub' : 'main');
@@ -107,6 +111,8 @@ export class VendorRtcCloud implements ReleasableRtcCloud {
     private readonly sdk: TrtcModule,
     private readonly options: VendorRtcOptions,
   ) {
+    // Warnings and errors only: the SDK's information log repeats every call with its arguments.
+    sdk.setLogLevel(WARN_LOG_LEVEL);
     this.trtc = sdk.create({ enableAutoPlayDialog: false, plugins: options.beautyPlugin ? [options.beautyPlugin] : [] });
     this.listen();
   }
