@@ -128,6 +128,13 @@ describe.each(roads)('the $name road', (road) => {
     expect(sent.data?.timestamp).toEqual(expect.any(Number));
   });
 
+  it('looks up one profile for each user asked', async () => {
+    const a = await member(road, 'pa');
+    const { code, data } = await a.im.getUsersInfo(['pb', 'pc']);
+    expect(code).toBe(0);
+    expect(data?.map((p) => p.userID)).toEqual(['pb', 'pc']);
+  });
+
   it.each(answers)('an invitation %s reaches the other side with its data', async (_name, answer) => {
     const [a, b] = [await member(road, 'ia'), await member(road, 'ib')];
     const invited = await a.im.signaling.invite('ib', document, { timeout: 30, onlineUserOnly: false });

@@ -42,8 +42,10 @@ it('ends the sign-in when the user signature expires, and reads the SDK at its e
   await until(() => expect(kicked).toHaveBeenCalledTimes(1));
 });
 
-it('drops a signalling event it cannot read instead of handing on a broken one', async () => {
+it('reads the SDK’s loose replies into the interface’s shapes, and drops an event it cannot read', async () => {
   const { im } = await signedIn('s1');
+  expect(await im.getUsersInfo(['s2'])).toEqual({ code: 0, desc: 'ok', data: [{ userID: 's2', nickName: '昵称s2', faceUrl: '' }] });
+  expect(await im.signaling.accept('no-such-invitation')).toEqual({ code: 10015, desc: '邀请不存在' });
   const onReceiveNewInvitation = vi.fn();
   im.signaling.addSignalingListener({ onReceiveNewInvitation, onInviteeAccepted() {}, onInviteeRejected() {}, onInvitationCancelled() {}, onInvitationTimeout() {} });
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
