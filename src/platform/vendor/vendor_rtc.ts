@@ -172,7 +172,11 @@ export class VendorRtcCloud implements ReleasableRtcCloud {
 
   async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
     this.frontCamera = frontCamera;
-    if (this.camera) return this.updateLocalView(viewId);
+    if (this.camera) {
+      this.camera.viewId = viewId;
+      const update = { view: this.viewOf(viewId), option: { useFrontCamera: frontCamera, ...this.localRender() } };
+      return void (await this.trtc.updateLocalVideo(update).catch(warn('切换本地画面')));
+    }
     this.camera = { viewId };
     try {
       await this.trtc.startLocalVideo({ view: this.viewOf(viewId), publish: true, option: { useFrontCamera: frontCamera, ...this.localRender() } });
