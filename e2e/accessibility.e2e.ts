@@ -69,6 +69,9 @@ test('the tabs, the approval centre, a processing page, the calendar and the set
   await expect(top(page).locator('.approval-header-title')).not.toBeEmpty();
   await expect(top(page).locator('.pdf-view')).toHaveAttribute('data-phase', 'open');
   found.push(...(await findings(page, '审批处理')));
+  await shown(page, 'approval-processing').locator('ion-segment-button').filter({ hasText: '审批意见' }).click();
+  await expect(shown(page, 'approval-processing').locator('.vstepper-head').first()).toBeVisible();
+  found.push(...(await findings(page, '审批意见')));
   await shown(page, 'approval-processing').locator('.base-app-bar-back').click();
   await expect(page).toHaveURL(/\/approvalCenter$/);
   await shown(page, 'approval-center').locator('.base-app-bar-back').click();
