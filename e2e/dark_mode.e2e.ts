@@ -57,7 +57,7 @@ const cases: Array<{ name: string; open: (page: Page) => Promise<Locator> }> = [
 ];
 
 for (const { name, open } of cases) {
-  test(`${name} shows a server page on white in dark mode`, async ({ page, request }) => {
+  test(`${name}: a server page shows on white in dark mode`, async ({ page, request }) => {
     const member = await newMember(request);
     await signIn(page, member);
     await expect(page.locator('html.ion-palette-dark')).toBeAttached();
