@@ -39,6 +39,14 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { paths: ionicComponentImports }],
+      // A screen reader announces an unnamed icon as a bare "image".
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
+          message: 'Give the icon aria-hidden="true" when it only decorates, or an aria-label that says what it means.',
+        },
+      ],
     },
   },
   // One rule entry per file: a later entry replaces the options of an earlier one.

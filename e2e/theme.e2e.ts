@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type * as ThemeSheets from '../src/dialog/theme_dialog';
 import type * as ThemeModel from '../src/base/theme_view_model';
+import type * as ApprovalAlert from '../src/pages/message/approval_alert';
 import { seedPreferences } from './helpers';
 
 interface Look {
@@ -96,6 +97,44 @@ test('a colour chosen in the theme sheet is stored and draws the page after a re
   await expect(sheet).toHaveCount(0);
   await page.reload();
   expect((await look(page)).primary).toBe('#9C27B0');
+});
+
+test('a dialog has the theme\'s corners and type in either look', async ({ page }) => {
+  await seedPreferences(page, { sp_isagree: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await inApp(page, async () => {
+    const url = '/src/pages/message/approval_alert.ts';
+    const alerts: typeof ApprovalAlert = await import(/* @vite-ignore */ url);
+    void alerts.showFailureAlert('流程已被撤回');
+  });
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('流程已被撤回');
+  const style = (selector: string, ...props: string[]) =>
+    alert.locator(selector).evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
+  expect(await style('.alert-wrapper', 'border-top-left-radius', 'border-bottom-right-radius')).toEqual(['12px', '12px']);
+  expect(await style('.alert-title', 'font-size', 'font-weight')).toEqual(['16px', '900']);
+  expect(await style('.alert-message', 'font-size')).toEqual(['14px']);
+});
+
+test('in dark mode loose icons take the accent, controls keep their own, and only the iOS look\'s controls take the theme colour', async ({ page }, info) => {
+  await seedPreferences(page, { sp_isagree: true, SP_KEY_THEME_DARK_MODE: true });
+  await page.goto('/');
+  expect((await look(page)).primary).toBe('#1E88E5');
+  await inApp(page, async () => {
+    const url = '/src/widget/ionic/ion_toggle.ts';
+    await import(/* @vite-ignore */ url);
+    document.querySelector('ion-content:last-of-type')!.insertAdjacentHTML(
+      'beforeend',
+      '<div id="probe"><ion-icon class="loose"></ion-icon><button style="color: rgb(1, 2, 3)"><ion-icon class="held"></ion-icon></button><ion-toggle checked aria-label="开关"></ion-toggle></div>',
+    );
+  });
+  const colour = (selector: string) => page.locator(`#probe ${selector}`).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('.loose')).toBe('rgb(30, 136, 229)');
+  expect(await colour('.held')).toBe('rgb(1, 2, 3)');
+  const track = await page.locator('#probe ion-toggle').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toggle-icon')!).backgroundColor);
+  // Blue's shade 500 is the theme colour, its shade 600 the dark accent (the Android track shows it at half strength).
+  expect(track).toMatch(info.project.name === 'iphone' ? /^rgb\(33, 150, 243\)$/ : /^rgba?\(30, 136, 229\b/);
 });
 
 test.describe('choice sheets', () => {

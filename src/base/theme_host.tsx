@@ -34,6 +34,7 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
   const contrast: Rgb = needsDarkContent(accent) ? [0, 0, 0] : [255, 255, 255];
   const background = parseHex(theme.pageBackground);
   const danger = parseHex(theme.errorColor);
+  const iosControl = parseHex(theme.iosControlColor);
   return {
     '--ion-color-primary': theme.accentColor,
     '--ion-color-primary-rgb': accent.join(', '),
@@ -58,6 +59,9 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--app-floating-splash-color': theme.floatingSplashColor,
     '--app-tooltip-background': theme.tooltipBackground,
     '--app-tooltip-color': theme.tooltipForeground,
+    '--app-icon-color': theme.iconColor,
+    '--app-ios-control-color': theme.iosControlColor,
+    '--app-ios-control-color-rgb': iosControl.join(', '),
   };
 }
 

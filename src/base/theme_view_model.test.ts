@@ -52,6 +52,14 @@ describe('ThemeViewModel', () => {
     expect(new ThemeViewModel().themeData()).toMatchObject({ dark: false, accentColor: '#2196F3', fontFamily: 'system', textScaleFactor: 1.1 });
   });
 
+  it.each([
+    ['light', false, '#2196F3'],
+    ['dark', true, '#1E88E5'],
+  ])('in %s mode gives icons the accent and the iOS-style controls the theme colour itself', async (_mode, dark, accent) => {
+    const { ThemeViewModel } = await start({ SP_KEY_THEME_DARK_MODE: dark });
+    expect(new ThemeViewModel().themeData()).toMatchObject({ accentColor: accent, iconColor: accent, iosControlColor: '#2196F3' });
+  });
+
   it('reads what was stored before', async () => {
     const { ThemeViewModel } = await start({ SP_KEY_THEME_COLOR_INDEX: 3, SP_KEY_THEME_DARK_MODE: true, SP_KEY_FONT_INDEX: 1, SP_KEY_FONT_TEXT_SIZE: 1.3 });
     expect(new ThemeViewModel().themeData()).toMatchObject({ dark: true, accentColor: '#43A047', fontFamily: 'StarCandy', textScaleFactor: 1.3 });

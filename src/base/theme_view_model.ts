@@ -42,6 +42,10 @@ export interface ThemeData {
   floatingSplashColor: string;
   tooltipBackground: string;
   tooltipForeground: string;
+  /** Icons that no control around them colours: the accent. */
+  iconColor: string;
+  /** The iOS-style controls: the theme colour itself, in dark mode too. */
+  iosControlColor: string;
 }
 
 /** `#RRGGBB` at an opacity from 0 to 1. */
@@ -149,6 +153,8 @@ export class ThemeViewModel extends ChangeNotifier {
       floatingSplashColor: withOpacity(T._themeColor.shade500, 0.5),
       tooltipBackground: dark ? 'rgba(255, 255, 255, 0.75)' : 'rgba(0, 0, 0, 0.75)',
       tooltipForeground: dark ? 'rgba(0, 0, 0, 0.9)' : 'rgba(255, 255, 255, 0.9)',
+      iconColor: T._accentColor,
+      iosControlColor: T._themeColor.shade500,
     };
   }
 

@@ -148,7 +148,7 @@ function CaptureView({ request }: { request: CaptureRequest | undefined }) {
         )}
         <div className="camera-capture-bar">
           <IonButton fill="clear" color="light" aria-label="返回" onClick={() => finish()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
           {video ? (
             <IonButton
@@ -158,11 +158,11 @@ function CaptureView({ request }: { request: CaptureRequest | undefined }) {
               aria-label={recording ? '停止录像' : '开始录像'}
               onClick={() => (recording ? recorderRef.current?.stop() : startRecording())}
             >
-              <IonIcon slot="icon-only" icon={recording ? stop : videocam} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={recording ? stop : videocam} />
             </IonButton>
           ) : (
             <IonButton shape="round" color="light" disabled={!ready} aria-label="拍照" onClick={() => void shoot()}>
-              <IonIcon slot="icon-only" icon={camera} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={camera} />
             </IonButton>
           )}
           <span className="camera-capture-spacer" />

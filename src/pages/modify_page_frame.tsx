@@ -23,7 +23,7 @@ export function ModifyPageFrame({ subtitle, children }: { subtitle: string; chil
         <header className="modify-header">
           <div className="modify-column">
             <button type="button" className="modify-back" aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon icon={chevronBack} />
+              <IonIcon aria-hidden="true" icon={chevronBack} />
             </button>
             <h1 className="modify-title">找回密码</h1>
             <p className="modify-subtitle">{subtitle}</p>

@@ -222,7 +222,7 @@ function WebViewBody({ url, routeId, onClose }: { url: string; routeId?: number;
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton data-tooltip={tooltip} aria-label={tooltip} onClick={() => void state.close()}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
           <IonTitle className="web-view-title">{state.shownTitle}</IonTitle>

@@ -266,6 +266,8 @@ export function createIframeWebHost(spare: AppStores): WebHostView {
         title={props.title}
         allow={props.allow}
         className={props.className ?? 'web-view-frame'}
+        // A phone's web view paints a white page under a server page that sets no background, dark mode or not.
+        style={{ background: '#fff' }}
         sandbox={session.trustedAtStart ? TRUSTED_SANDBOX : OTHER_SANDBOX}
         onLoad={session.onLoad}
       />

@@ -1,5 +1,6 @@
-import { loadingController } from '@ionic/core/components';
-import type { SpinnerTypes } from '@ionic/core/components';
+import { createAnimation, loadingController } from '@ionic/core/components';
+import type { AnimationBuilder, SpinnerTypes } from '@ionic/core/components';
+import { CustomAnimation } from '../widget/custom_animation';
 
 // The overlay element's code loads with the first overlay, not with the app.
 let loadingElement: Promise<void> | undefined;
@@ -15,6 +16,9 @@ export interface LoadingOverlayConfig {
   /** Touches reach the screen beneath while the overlay shows. */
   passThrough: boolean;
   dismissOnTap: boolean;
+  /** How the overlay shows and hides: Ionic's own fade, or `customAnimation`. */
+  animationStyle: 'fade' | 'custom';
+  customAnimation: CustomAnimation;
 }
 
 /** The process-wide defaults that `configLoading` puts in force at start. */
@@ -26,7 +30,19 @@ const appDefaults: Readonly<LoadingOverlayConfig> = {
   radius: 10,
   passThrough: true,
   dismissOnTap: false,
+  animationStyle: 'fade',
+  customAnimation: new CustomAnimation(),
 };
+
+const CUSTOM_ANIMATION_MS = 200;
+
+/** The custom show (or, reversed, hide) of the overlay's card, its progress linear in time. */
+const customTransition =
+  (custom: CustomAnimation, hiding: boolean): AnimationBuilder =>
+  (overlay: HTMLElement) => {
+    const controller = createAnimation().duration(CUSTOM_ANIMATION_MS).easing('linear').direction(hiding ? 'reverse' : 'normal');
+    return custom.buildWidget((overlay.shadowRoot ?? overlay).querySelector('.loading-wrapper')!, controller);
+  };
 
 const config: LoadingOverlayConfig = { ...appDefaults };
 
@@ -49,6 +65,9 @@ async function present(message: string | undefined, spinner: SpinnerTypes | null
     backdropDismiss: config.dismissOnTap,
     cssClass: ['app-loading', config.dark ? 'app-loading-dark' : 'app-loading-light', config.passThrough ? 'app-loading-pass' : ''].filter(Boolean),
     htmlAttributes: { style: `--app-loading-radius: ${config.radius}px; --app-loading-size: ${config.indicatorSize}px` },
+    ...(config.animationStyle === 'custom'
+      ? { enterAnimation: customTransition(config.customAnimation, false), leaveAnimation: customTransition(config.customAnimation, true) }
+      : {}),
   });
   // A later call has already replaced this overlay.
   if (mine !== serial) return;

@@ -56,8 +56,8 @@ export function AnimatedSwitcherIconWidget({ lightIcon, darkIcon, tooltip, onPre
       onPointerUp={() => clearTimeout(press.current)}
       onPointerLeave={() => clearTimeout(press.current)}
     >
-      {leaving !== undefined && <IonIcon key={`out-${leaving}`} icon={leaving} className="switcher-icon-out" />}
-      <IonIcon key={shown} icon={shown} className={leaving !== undefined ? 'switcher-icon-in' : undefined} />
+      {leaving !== undefined && <IonIcon aria-hidden="true" key={`out-${leaving}`} icon={leaving} className="switcher-icon-out" />}
+      <IonIcon aria-hidden="true" key={shown} icon={shown} className={leaving !== undefined ? 'switcher-icon-in' : undefined} />
       {tipVisible && <span className="switcher-tooltip">{tooltip}</span>}
     </button>
   );

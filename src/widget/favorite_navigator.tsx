@@ -27,7 +27,7 @@ export function FavoriteNavigator({ apps, onMore }: { apps: readonly AppRecord[]
     <div className="app-card">
       <FavoriteHeader>
         <button type="button" className="fav-header-more" onClick={onMore}>
-          <IonIcon icon={menuOutline} />
+          <IonIcon aria-hidden="true" icon={menuOutline} />
           更多
         </button>
       </FavoriteHeader>

@@ -33,7 +33,7 @@ export function UnderlineField({ value, onChange, hint, icon, colors, maxLength,
       className="underline-field"
       style={{ width, borderBottomColor: color, borderBottomWidth: focused ? 2 : 1, ['--hint-color' as string]: colors.unfocused }}
     >
-      <IonIcon icon={icon} style={{ color }} className="underline-field-icon" />
+      <IonIcon aria-hidden="true" icon={icon} style={{ color }} className="underline-field-icon" />
       <input
         className="underline-field-input"
         style={{ color, caretColor: colors.focused }}
@@ -56,7 +56,7 @@ export function UnderlineField({ value, onChange, hint, icon, colors, maxLength,
 export function SuffixButton({ icon, color, label, onPress }: { icon: string; color: string; label: string; onPress: () => void }) {
   return (
     <button type="button" className="underline-field-suffix" aria-label={label} onClick={onPress} style={{ color }}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

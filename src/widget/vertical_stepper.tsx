@@ -17,7 +17,7 @@ export function VerticalStepper({ steps, current, onStepTapped }: { steps: reado
         <li key={i} className={`vstepper-step ${i === current ? 'vstepper-current' : ''}`}>
           <button type="button" className="vstepper-head" onClick={() => onStepTapped(i)}>
             <span className={`vstepper-mark vstepper-${s.state}`}>
-              <IonIcon icon={s.state === 'done' ? checkmark : pencil} />
+              <IonIcon icon={s.state === 'done' ? checkmark : pencil} aria-label={s.state === 'done' ? '已完成' : '进行中'} />
             </span>
             <span className="vstepper-title">{s.title}</span>
           </button>

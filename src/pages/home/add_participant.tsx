@@ -33,7 +33,7 @@ function AddParticipantPage({ routeId, persons }: { routeId: number | undefined;
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton title={tooltip} aria-label={tooltip} onClick={() => close(persons)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>添加参与人</IonTitle>

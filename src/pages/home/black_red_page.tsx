@@ -187,7 +187,7 @@ export default function BlackRedPage() {
         title="红黑榜"
         actions={
           <IonButton aria-label="选择时间" onClick={() => openPicker.current()}>
-            <IonIcon slot="icon-only" icon={calendarOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
           </IonButton>
         }
       />

@@ -26,7 +26,7 @@ function BannerImage({ src }: { src: string | undefined }) {
   if (broken || !src) {
     return (
       <span className="banner-image banner-image-broken">
-        <IonIcon icon={imageOutline} />
+        <IonIcon aria-hidden="true" icon={imageOutline} />
       </span>
     );
   }

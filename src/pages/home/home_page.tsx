@@ -54,7 +54,7 @@ export function OutputValueCard({ value }: { value: JsonMap }) {
             {value.targetUnit === undefined || value.targetUnit === null ? '' : ` ${valueText(value.targetUnit)}`}
           </div>
           <div className="output-value-line">{`目标完成率：${rate}%`}</div>
-          <IonProgressBar className="output-value-bar" value={barFill(value.percentage)} />
+          <IonProgressBar className="output-value-bar" value={barFill(value.percentage)} aria-label="目标完成率" />
         </div>
       </div>
     </div>
@@ -77,7 +77,7 @@ export function ToDoCard({ total }: { total: number }) {
         </div>
       ) : (
         <div className="todo-line">
-          <IonIcon icon={checkmarkCircle} className="todo-done-icon" />
+          <IonIcon aria-hidden="true" icon={checkmarkCircle} className="todo-done-icon" />
           <span className="todo-text">很棒！所有工作都处理完毕哦！</span>
         </div>
       )}

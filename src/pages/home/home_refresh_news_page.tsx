@@ -35,7 +35,7 @@ function Picture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <span className="news-picture news-picture-failed" data-testid="news-picture-failed">
-      <IonIcon icon={imageOutline} />
+      <IonIcon aria-hidden="true" icon={imageOutline} />
     </span>
   ) : (
     <img className="news-picture" src={url} alt="" onError={() => setFailed(true)} />

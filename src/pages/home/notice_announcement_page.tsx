@@ -49,7 +49,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
       </IonRefresher>
       <div className="notice-search-row">
         <label className="notice-search-field">
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
           <input
             ref={field}
             type="search"

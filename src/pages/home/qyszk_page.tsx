@@ -107,12 +107,12 @@ function QyzskBody({ start, onTitle }: { start: { dirIndex: number; subDirIndex:
     <div className="qyzsk-selectors">
       <button type="button" className="qyzsk-selector" data-testid="qyzsk-first" onClick={() => void pickFirst()}>
         <span>{tree ? nameOf(firstLevels(tree)[selection.dirIndex]) : ''}</span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
       <span className="qyzsk-selector-divider" />
       <button type="button" className="qyzsk-selector" data-testid="qyzsk-second" onClick={() => void pickSecond()}>
         <span>{tree ? nameOf(subDirectories(tree, selection.dirIndex)[selection.subDirIndex]) : ''}</span>
-        <IonIcon icon={chevronDown} />
+        <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { themeColorList } from '../../base/theme_colors';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { withBlue } from '../../util/color_util';
@@ -33,6 +33,15 @@ export interface ScheduleCalendarProps {
 }
 
 const SWIPE = 40;
+
+/** The grid's rows, one a week, so that a screen reader can walk the month; they take no box of their own. */
+function inWeeks(cells: ReactNode[]): ReactNode[] {
+  return Array.from({ length: Math.ceil(cells.length / 7) }, (_, w) => (
+    <div key={w} role="row" className="schedule-calendar-week">
+      {cells.slice(w * 7, w * 7 + 7)}
+    </div>
+  ));
+}
 
 /** The month calendar with two-week and week views, markers for the days with schedules, and swipes to turn pages or change the view. */
 export function ScheduleCalendar(p: ScheduleCalendarProps) {
@@ -84,7 +93,7 @@ export function ScheduleCalendar(p: ScheduleCalendarProps) {
         ))}
       </div>
       <div className="schedule-calendar-grid" role="grid" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (start.current = undefined)}>
-        {days.map((d) => {
+        {inWeeks(days.map((d) => {
           const key = dayKey(d);
           const events = p.events[key] ?? [];
           const outside = p.format === 'month' && d.month() !== shownMonth;
@@ -100,7 +109,7 @@ export function ScheduleCalendar(p: ScheduleCalendarProps) {
               key={key}
               className={className}
               aria-selected={selected}
-              aria-label={`${key}${events.length > 0 ? `，${events.length}个日程` : ''}`}
+              aria-label={`${d.format('YYYY年M月D日')}${events.length > 0 ? `，${events.length}个日程` : ''}`}
               data-day={key}
               onClick={() => p.onDaySelected(d, events)}
             >
@@ -114,7 +123,7 @@ export function ScheduleCalendar(p: ScheduleCalendarProps) {
               </span>
             </button>
           );
-        })}
+        }))}
       </div>
     </section>
   );

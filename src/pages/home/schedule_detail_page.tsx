@@ -112,7 +112,7 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
         title="日程详情"
         actions={
           <IonButton aria-label="修改日程" onClick={() => void edit()}>
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
           </IonButton>
         }
       />

@@ -92,7 +92,7 @@ function ScheduleCalendarPage() {
         title="日程"
         actions={
           <IonButton aria-label="搜索" onClick={() => void pushScreen('ScheduleSearch')}>
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
           </IonButton>
         }
       />
@@ -110,12 +110,22 @@ function ScheduleCalendarPage() {
             onVisibleDaysChanged={onVisibleDaysChanged}
           />
           <div className="schedule-hairline" />
-          <div className="schedule-day-list" role="list" aria-label="日程列表">
-            {loaded.selectedDayItems.length === 0 ? <NoData /> : loaded.selectedDayItems.map((item, i) => <ScheduleRow key={`${item.todoListId}-${i}`} item={item} />)}
-          </div>
+          {loaded.selectedDayItems.length === 0 ? (
+            <div className="schedule-day-list">
+              <NoData />
+            </div>
+          ) : (
+            <div className="schedule-day-list" role="list" aria-label="日程列表">
+              {loaded.selectedDayItems.map((item, i) => (
+                <div key={`${item.todoListId}-${i}`} role="listitem">
+                  <ScheduleRow item={item} />
+                </div>
+              ))}
+            </div>
+          )}
         </div>
         <button type="button" className="schedule-fab" aria-label="创建日程" onClick={() => void pushScreen('CreateSchedulePage')}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </button>
       </IonContent>
     </>

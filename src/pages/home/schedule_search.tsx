@@ -81,7 +81,7 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="退出搜索" onClick={leave}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <form role="search" className="schedule-search-form" onSubmit={submit}>
@@ -104,7 +104,7 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
                   setText('');
                 }}
               >
-                <IonIcon slot="icon-only" icon={closeCircle} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
@@ -114,7 +114,7 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
           title="搜索"
           actions={
             <IonButton aria-label="搜索日程" onClick={() => setSearching(true)}>
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
             </IonButton>
           }
         />

@@ -83,7 +83,7 @@ function WorkListBody() {
         title="待办列表"
         actions={
           <IonButton aria-label="排序" onClick={() => void openSortSheet()}>
-            <IonIcon slot="icon-only" icon={menu} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
           </IonButton>
         }
       />

@@ -22,10 +22,10 @@ export default function NewPDFViewPage() {
         actions={
           <>
             <IonButton aria-label="上一页" onClick={() => viewer.current?.previousPage()}>
-              <IonIcon slot="icon-only" icon={arrowUp} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUp} />
             </IonButton>
             <IonButton aria-label="下一页" onClick={() => viewer.current?.nextPage()}>
-              <IonIcon slot="icon-only" icon={arrowDown} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowDown} />
             </IonButton>
           </>
         }

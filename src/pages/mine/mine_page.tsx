@@ -48,7 +48,7 @@ function MenuRows({ rows }: { rows: readonly MenuRow[] }): ReactNode {
         const content = (
           <>
             <span className="mine-menu-tile" style={{ background: tint }}>
-              <IonIcon icon={icon} />
+              <IonIcon aria-hidden="true" icon={icon} />
             </span>
             <span className="mine-menu-title">{title}</span>
             <span className="mine-menu-trailing">{trailing}</span>
@@ -68,7 +68,7 @@ function MenuRows({ rows }: { rows: readonly MenuRow[] }): ReactNode {
   );
 }
 
-const chevron = <IonIcon icon={chevronForward} className="mine-chevron" />;
+const chevron = <IonIcon aria-hidden="true" icon={chevronForward} className="mine-chevron" />;
 
 /** The "mine" tab: the member's card with the active identity, the menu, and the sign-out. */
 export function MinePage(): ReactNode {

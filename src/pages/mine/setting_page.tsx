@@ -34,7 +34,7 @@ interface RowProps {
   controls?: string;
 }
 
-function SettingRow({ icon, title, trailing = <IonIcon icon={chevronForward} className="setting-chevron" />, onTap, expanded, controls }: RowProps): ReactNode {
+function SettingRow({ icon, title, trailing = <IonIcon aria-hidden="true" icon={chevronForward} className="setting-chevron" />, onTap, expanded, controls }: RowProps): ReactNode {
   return (
     <button type="button" className="setting-row" onClick={onTap} disabled={onTap === undefined} aria-expanded={expanded} aria-controls={controls}>
       <IonIcon icon={icon} className="setting-row-icon" aria-hidden="true" />
@@ -54,7 +54,7 @@ function FontSizeWidget({ theme }: { theme: ThemeViewModel }): ReactNode {
       <SettingRow
         icon={textOutline}
         title="文字大小"
-        trailing={<IonIcon icon={chevronDown} className={open ? 'setting-chevron setting-chevron-open' : 'setting-chevron'} />}
+        trailing={<IonIcon aria-hidden="true" icon={chevronDown} className={open ? 'setting-chevron setting-chevron-open' : 'setting-chevron'} />}
         onTap={() => setOpen(!open)}
         expanded={open}
         controls={id}

@@ -30,7 +30,7 @@ const environment: UserInfoEnvironment = {
   toast: (text) => ToastUtil.show(text),
 };
 
-const chevron = <IonIcon icon={chevronForward} className="user-info-chevron" />;
+const chevron = <IonIcon aria-hidden="true" icon={chevronForward} className="user-info-chevron" />;
 
 function SettingHead({ onTap, address }: { onTap: () => void; address: string | undefined }): ReactNode {
   return (

@@ -108,7 +108,7 @@ function StatusPager({ projects }: { projects: readonly ProjectMap[] }) {
       </div>
       <div className="status-pager" ref={pager}>
         {lists.map((list, i) => (
-          <div key={statusTabs[i].label} className="status-page" role="tabpanel" aria-label={statusTabs[i].label} aria-hidden={i !== tab}>
+          <div key={statusTabs[i].label} className="status-page" role="tabpanel" aria-label={statusTabs[i].label} aria-hidden={i !== tab} inert={i !== tab}>
             <ProjectListPage projects={list} />
           </div>
         ))}

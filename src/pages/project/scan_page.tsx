@@ -127,7 +127,7 @@ function ScanBody({ map }: { map?: ProjectMap }) {
           <>
             <span className="scan-day">{dayText(selected)}</span>
             <IonButton aria-label="时间筛选" disabled={!map} onClick={() => setPicker({ open: true, at: Date.now() })}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
             </IonButton>
           </>
         }
