@@ -124,6 +124,55 @@ test('the workbench adds and removes favourites, saves them, and the home tab sh
   await expect(tab.locator('.app-tile[data-app-key="hhb"]')).toHaveCount(0);
 });
 
+test('the workbench saves the order on screen however a drag ends, keeps the edits of a failed save, and adds one app per double tap', async ({ page, request }) => {
+  const member = await signIn(page, request);
+  const tab = home(page);
+  await tab.getByRole('button', { name: '更多', exact: true }).click();
+  const bench = top(page);
+  await expect(bench.locator('.tool-group-title').first()).toHaveText('办公应用');
+  const favourites = bench.locator('[data-app-grid] .app-tile');
+  const shownKeys = async () => favourites.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')));
+  await bench.getByRole('button', { name: '编辑' }).click();
+
+  // Dragged over the third tile, then let go beside the tiles.
+  const first = await favourites.nth(0).boundingBox();
+  const third = await favourites.nth(2).boundingBox();
+  await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(third!.x + third!.width / 2, third!.y + third!.height / 2, { steps: 8 });
+  await page.mouse.move(third!.x + third!.width / 2, third!.y - 80, { steps: 4 });
+  await page.mouse.up();
+  // Dragged over the second tile again, and the system takes the pointer away.
+  const second = await favourites.nth(1).boundingBox();
+  await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(second!.x + second!.width / 2, second!.y + second!.height / 2, { steps: 8 });
+  await favourites.nth(1).dispatchEvent('pointercancel', { pointerId: 1, isPrimary: true });
+  await page.mouse.up();
+
+  // A double tap on "+": the groups slide down as the favourites grow, and only the tapped app is added.
+  await expect(favourites).toHaveCount(8);
+  await bench.locator('.edit-app-page .app-tile[data-app-key="tzgg"]').dblclick();
+  await expect(favourites).toHaveCount(9);
+  await expect(favourites.last()).toHaveAttribute('data-app-key', 'tzgg');
+  const edited = await shownKeys();
+
+  // The save fails: out of edit mode with the edits on screen, and the reason shown.
+  await request.post('/test-control/home/failures', { data: { memberId: member.memberId, path: 'v2/workStation/app/favorite/update', times: 1 } });
+  await bench.getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: '服务器繁忙，请稍后再试' })).toBeVisible();
+  await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
+  expect(await shownKeys()).toEqual(edited);
+
+  // Sent again, the home tab shows the very order the workbench does.
+  await bench.getByRole('button', { name: '编辑' }).click();
+  await bench.getByRole('button', { name: '完成' }).click();
+  await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
+  await bench.locator('.base-app-bar-back').click();
+  await expect(tab.locator('.app-tile[data-app-key="tzgg"]')).toHaveCount(1);
+  expect(await tab.locator('.app-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')))).toEqual(edited);
+});
+
 test('an app tile opens its registered screen or its web page', async ({ page, request }) => {
   await signIn(page, request);
   const tab = home(page);
@@ -170,8 +219,18 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   await centre.getByRole('tab', { name: /OA办公/ }).click();
   const office = centre.locator('.db-list-box:not([hidden])');
   await expect(office.locator('.db-card').first()).toContainText('OA办公');
+  // It keeps no task: it asks for the first page alone, and the list ends there.
+  const centrePages = async () =>
+    (await requests(request, member))
+      .filter((s) => s.path === '/vell_appServer/message/task/list' && (s.body as { keyword?: string }).keyword === '')
+      .map((s) => (s.body as { pageNum: string }).pageNum);
+  const beforeBuild = (await centrePages()).length;
   await centre.getByRole('tab', { name: /建造管理/ }).click();
-  await expect(centre.locator('.db-list-box:not([hidden])').getByText('暂无待办数据')).toBeVisible();
+  const build = centre.locator('.db-list-box:not([hidden])');
+  await expect(build.getByText('暂无待办数据')).toBeVisible();
+  await expect(build.locator('.load-more-footer')).toHaveText('没有更多数据');
+  // (The development build's strict mode may send the first one twice.)
+  expect(new Set((await centrePages()).slice(beforeBuild))).toEqual(new Set(['1']));
 
   // A workflow task opens its processing page; coming back reloads the list and the home tab's figures.
   const seeded = (await (await request.post('/test-control/approvals', { data: { memberId: member.memberId } })).json()) as Array<{ messageId: string }>;
