@@ -67,6 +67,36 @@ test('the calendar marks the days with schedules, lists a tapped day and cycles 
   expect(lists.every((body) => body === lists[0] && /^\{"memberId":"M1001-T\d+"\}$/.test(body))).toBe(true);
 });
 
+/** A finger drawn across the element's centre by (dx, dy), as a touch screen reports it. */
+async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: x + dx * f, y: y + dy * f, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (const f of [0.25, 0.5, 0.75, 1]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('on a touch screen, horizontal swipes turn the calendar\'s page and vertical swipes change its view', async ({ page }) => {
+  await openCalendar(page);
+  const grid = top(page).locator('.schedule-calendar-grid');
+  const title = top(page).locator('.schedule-calendar-title');
+  const format = top(page).locator('.schedule-calendar-format');
+  const shown = await title.textContent();
+  await swipe(page, grid, -160, 10);
+  await expect(title).not.toHaveText(shown!);
+  await swipe(page, grid, 160, -10);
+  await expect(title).toHaveText(shown!);
+  await swipe(page, grid, 0, -120);
+  await expect(format).toHaveText('两周');
+  await expect(top(page).locator('.schedule-day')).toHaveCount(14);
+  await swipe(page, grid, 0, 120);
+  await expect(format).toHaveText('月');
+});
+
 test('a schedule deleted from its detail is gone from the calendar; another member\'s cannot be edited or deleted', async ({ page }) => {
   await openCalendar(page);
   await rows(page).filter({ hasText: '项目例会' }).click();
