@@ -86,7 +86,8 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
 
   // With the remark being typed, a tap on the add tile only closes the keyboard (a chooser opened by it
   // would lie over the tile and take the next tap); the next tap opens the chooser.
-  const remark = check.locator('ion-textarea textarea');
+  // (The iOS look lays a copy of the field over it while it scrolls into view.)
+  const remark = check.locator('ion-textarea textarea:not(.cloned-input)');
   await remark.click();
   await expect(remark).toBeFocused();
   await check.getByRole('button', { name: '添加照片或视频' }).click();
