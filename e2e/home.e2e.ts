@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { touchDrag } from './helpers';
 import { newMember, signIn as signInMember, top, type Member } from './member_session';
 
 // The home tab and what it opens: the dashboard, the workbench and its editor, and the to-do centre.
@@ -134,28 +135,25 @@ test('the workbench saves the order on screen however a drag ends, keeps the edi
   const shownKeys = async () => favourites.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')));
   await bench.getByRole('button', { name: '编辑' }).click();
 
-  // Dragged over the third tile, then let go beside the tiles.
-  const first = await favourites.nth(0).boundingBox();
-  const third = await favourites.nth(2).boundingBox();
-  await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(third!.x + third!.width / 2, third!.y + third!.height / 2, { steps: 8 });
-  await page.mouse.move(third!.x + third!.width / 2, third!.y - 80, { steps: 4 });
-  await page.mouse.up();
-  // Dragged over the second tile again, and the system takes the pointer away.
-  const second = await favourites.nth(1).boundingBox();
-  await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(second!.x + second!.width / 2, second!.y + second!.height / 2, { steps: 8 });
-  await favourites.nth(1).dispatchEvent('pointercancel', { pointerId: 1, isPrimary: true });
-  await page.mouse.up();
-
-  // A double tap on "+": the groups slide down as the favourites grow, and only the tapped app is added.
+  // A double tap on "+": the favourites grow a row, the groups slide down ("我的待办" comes under the finger), and only the tapped app is added.
   await expect(favourites).toHaveCount(8);
-  await bench.locator('.edit-app-page .app-tile[data-app-key="tzgg"]').dblclick();
+  await bench.locator('.edit-app-page .app-tile[data-app-key="qyzsk"]').dblclick();
   await expect(favourites).toHaveCount(9);
-  await expect(favourites.last()).toHaveAttribute('data-app-key', 'tzgg');
+  await expect(favourites.last()).toHaveAttribute('data-app-key', 'qyzsk');
+  const added = await shownKeys();
+
+  // A finger drags the first tile over the third, then lets go beside the tiles.
+  const centre = async (i: number) => {
+    const box = (await favourites.nth(i).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [first, second, third] = [await centre(0), await centre(1), await centre(2)];
+  await touchDrag(page, [first, third, { x: third.x, y: third.y - 80 }]);
+  // It drags the new first tile over the second, and the system takes the touch away.
+  await touchDrag(page, [first, second], 'cancel');
+
   const edited = await shownKeys();
+  expect(edited).not.toEqual(added);
 
   // The save fails: out of edit mode with the edits on screen, and the reason shown.
   await request.post('/test-control/home/failures', { data: { memberId: member.memberId, path: 'v2/workStation/app/favorite/update', times: 1 } });
@@ -169,7 +167,7 @@ test('the workbench saves the order on screen however a drag ends, keeps the edi
   await bench.getByRole('button', { name: '完成' }).click();
   await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
   await bench.locator('.base-app-bar-back').click();
-  await expect(tab.locator('.app-tile[data-app-key="tzgg"]')).toHaveCount(1);
+  await expect(tab.locator('.app-tile[data-app-key="qyzsk"]')).toHaveCount(1);
   expect(await tab.locator('.app-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')))).toEqual(edited);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pressBackKey } from './helpers';
+import { pressBackKey, touchDrag } from './helpers';
 import { channelsReady, openInHost, signIn } from './h5_host';
 
 // The schedule calendar, detail and search, and the person pickers from a schedule form and from a server web page.
@@ -67,17 +67,11 @@ test('the calendar marks the days with schedules, lists a tapped day and cycles 
   expect(lists.every((body) => body === lists[0] && /^\{"memberId":"M1001-T\d+"\}$/.test(body))).toBe(true);
 });
 
-/** A finger drawn across the element's centre by (dx, dy), as a touch screen reports it. */
+/** A finger drawn across the element's centre by (dx, dy). */
 async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: x + dx * f, y: y + dy * f, id: 1 }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (const f of [0.25, 0.5, 0.75, 1]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, [from, { x: from.x + dx, y: from.y + dy }]);
 }
 
 test('on a touch screen, horizontal swipes turn the calendar\'s page and vertical swipes change its view', async ({ page }) => {
@@ -86,6 +80,8 @@ test('on a touch screen, horizontal swipes turn the calendar\'s page and vertica
   const title = top(page).locator('.schedule-calendar-title');
   const format = top(page).locator('.schedule-calendar-format');
   const shown = await title.textContent();
+  // The calendar has come to rest: the workbench beneath has gone out of sight.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await swipe(page, grid, -160, 10);
   await expect(title).not.toHaveText(shown!);
   await swipe(page, grid, 160, -10);
