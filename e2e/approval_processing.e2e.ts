@@ -97,6 +97,25 @@ test('a pushed workflow task shows its form and attachments, and passing it clea
   await attachment(page, '施工合同扫描件.zip').locator('button').click();
   expect((await download).suggestedFilename()).toBe('施工合同扫描件.zip');
 
+  // A presentation opens in the app's own previewer under its name: no window with its link leaves the app.
+  const windows: string[] = [];
+  page.context().on('page', (p) => windows.push(p.url()));
+  await attachment(page, '方案汇报.pptx').locator('button').click();
+  await expect(page).toHaveURL(/\/officePreview$/);
+  const preview = page.locator('.office-preview-page:not(.ion-page-hidden)');
+  await expect(preview.locator('.base-app-bar-title')).toHaveText('方案汇报.pptx');
+  await preview.locator('.base-app-bar-back').click();
+  await expect(page).toHaveURL(/\/approvalProcessing$/);
+  expect(windows).toEqual([]);
+
+  // A converted document is only opened from the main server.
+  const conversion = /\/vell_appServer\/work\/attachment\/view\?/;
+  await page.route(conversion, (r) => r.fulfill({ json: { code: '200', message: '成功', data: 'https://files.example.net/temp/报价明细.pdf' } }));
+  await attachment(page, '报价明细.xlsx').locator('button').click();
+  await expect(page.locator('ion-loading').filter({ hasText: '该文件无法下载' })).toBeVisible();
+  await expect(page).toHaveURL(/\/approvalProcessing$/);
+  await page.unroute(conversion);
+
   await tab(page, '审批意见').click();
   await expect(top(page).locator('.vstepper-step')).toHaveCount(3);
   await expect(top(page).locator('.vstepper-current')).toContainText('初始');

@@ -5,6 +5,13 @@ import { top } from './member_session';
 test('the statistics show today’s figures, the companies’ shares and the trades of a project', async ({ page, request }, info) => {
   test.setTimeout(60_000);
   await openProject(page, request, '之江实验室二期');
+  // The trades come in after the pie is drawn: the screen's redraw gives the pie new colours.
+  let releaseTrades = () => {};
+  const tradesHeld = new Promise<void>((done) => (releaseTrades = done));
+  await page.route(/\/typeOfWorkStatistics\?/, async (route) => {
+    await tradesHeld;
+    await route.continue();
+  });
   await openTool(page, '劳务考勤');
   await expect(page).toHaveURL(/\/newAttendance$/);
   const screen = top(page);
@@ -15,8 +22,14 @@ test('the statistics show today’s figures, the companies’ shares and the tra
   await expect(companies.locator('.stat-company-row')).toHaveCount(3);
   await expect(companies.locator('.stat-pie-totals')).toContainText('总参加单位：3家');
   await expect(companies.locator('.stat-pie-totals')).toContainText('总出勤人数：12人');
-  await expect(companies.getByTestId('company-pie').locator('svg path').first()).toBeVisible();
+  const pie = companies.getByTestId('company-pie').locator('svg path');
+  await expect(pie.first()).toBeVisible();
+  const colours = () => pie.evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')).join());
+  const drawn = await colours();
+  releaseTrades();
   const trades = screen.getByRole('region', { name: '各工种人员数量' });
+  await expect(trades.getByTestId('trade-chart').locator('svg')).toBeVisible();
+  await expect.poll(colours).not.toBe(drawn);
   await expect(trades.getByTestId('trade-chart').locator('svg')).toContainText('各工种人员数量');
   await expect(trades.getByTestId('trade-chart').locator('svg')).toContainText('钢筋工');
   await shot(page, 'attendance-statistics', info.project.name);

@@ -32,11 +32,34 @@ test('the camera tree searches, opens a camera in the player, which plays, asks 
   await expect(tree.locator(':scope > li > .camera-row')).toHaveCount(3);
   await field.fill('');
 
+  // The app's own log lines (the player page's console shows in the page's own as well).
+  const logged: string[] = [];
+  page.on('console', (m) => !m.location().url.includes('/video-player/') && logged.push(m.text()));
+  // While the player page is on its way the bar shows that loading has begun; loaded, the bar goes.
+  let releasePlayer = () => {};
+  const playerHeld = new Promise<void>((done) => (releasePlayer = done));
+  await page.route(/\/video-player\/index\.html/, async (route) => {
+    await playerHeld;
+    await route.continue();
+  });
   await tree.getByRole('button', { name: /滨江花园二期/ }).click();
   await tree.getByRole('button', { name: /东门入口/ }).click();
   await expect(page).toHaveURL(/\/h5Video$/);
+  const bar = page.locator('ion-progress-bar.h5-video-progress');
+  await expect.poll(() => bar.evaluate((el) => (el as HTMLIonProgressBarElement).value)).toBeGreaterThan(0);
+  expect(await bar.evaluate((el) => (el as HTMLIonProgressBarElement).value)).toBeLessThan(1);
+  releasePlayer();
   const frame = page.frameLocator('iframe.h5-video-frame');
   await expect(frame.locator('#name')).toHaveText('东门入口');
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => logged.some((l) => /^h\+{12}\d+$/.test(l))).toBe(true);
+  await frame.locator('html').evaluate(() => {
+    console.log('播放器已就绪');
+    document.body.style.minHeight = '3000px';
+    window.scrollTo(0, 40);
+  });
+  await expect.poll(() => logged).toContain('播放器已就绪');
+  await expect.poll(() => logged).toContain('x,y++++++0,40');
   await expect(frame.locator('#state')).toHaveText('播放中', { timeout: 15_000 });
   await expect.poll(() => frame.locator('#clip').evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.readyState >= 2)).toBe(true);
   await shot(page, 'camera-player', info.project.name);
@@ -70,6 +93,31 @@ test('the camera tree searches, opens a camera in the player, which plays, asks 
 
   await frame.locator('#finish').click();
   await expect(page).toHaveURL(/\/videoSurveillance$/);
+});
+
+test('a camera address that is no web page is refused, or put to its app only after "允许"', async ({ page, request }) => {
+  await signInNewMember(page, request);
+  // Pushed as the camera list does, without waiting for the screen to close.
+  const open = (url: string) =>
+    page.evaluate((u) => void (window as unknown as { __pushScreen(name: string, args: object): Promise<unknown> }).__pushScreen('H5VideoPage', { url: u, name: '东门入口' }), url);
+  const player = page.locator('.h5-video-page:not(.ion-page-hidden)');
+
+  await open('javascript:alert(document.domain)//?id=V01');
+  await expect(page).toHaveURL(/\/h5Video$/);
+  await expect(player.getByText('视频地址无效')).toBeVisible();
+  await expect(player.locator('iframe')).toHaveCount(0);
+  await expect(page.locator('ion-alert.player-leave-alert')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/index$/);
+
+  await open('hikvideo://camera/V01?id=V01');
+  const ask = page.locator('ion-alert.player-leave-alert');
+  await expect(ask).toContainText('监控页面请求打开其他应用，是否允许？');
+  await expect(player.locator('iframe')).toHaveCount(0);
+  await ask.getByRole('button', { name: '允许' }).click();
+  // The browser build opens web addresses only: it says so, and the player still loads nothing.
+  await expect(page.locator('ion-toast').filter({ hasText: '未找到可以打开该链接的应用' })).toBeVisible();
+  await expect(player.getByText('视频地址无效')).toBeVisible();
 });
 
 test('the project’s camera list marks each camera and says when there is no address for the phone', async ({ page, request }, info) => {

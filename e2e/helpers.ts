@@ -53,3 +53,20 @@ export const pressBackKey = (page: Page) =>
     const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
     run(0);
   });
+
+/**
+ * A finger drawn through the points, as a touch screen reports it (the browser's own
+ * gesture handling included); `cancel` ends it as the system does when it takes the touch away.
+ */
+export async function touchDrag(page: Page, points: ReadonlyArray<{ x: number; y: number }>, end: 'lift' | 'cancel' = 'lift'): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+  for (const [i, p] of points.entries()) {
+    if (i === 0) continue;
+    const from = points[i - 1];
+    for (const f of [0.25, 0.5, 0.75, 1]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at({ x: from.x + (p.x - from.x) * f, y: from.y + (p.y - from.y) * f }) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: end === 'lift' ? 'touchEnd' : 'touchCancel', touchPoints: [] });
+  await touch.detach();
+}

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { touchDrag } from './helpers';
 import { newMember, signIn as signInMember, top, type Member } from './member_session';
 
 // The home tab and what it opens: the dashboard, the workbench and its editor, and the to-do centre.
@@ -124,6 +125,52 @@ test('the workbench adds and removes favourites, saves them, and the home tab sh
   await expect(tab.locator('.app-tile[data-app-key="hhb"]')).toHaveCount(0);
 });
 
+test('the workbench saves the order on screen however a drag ends, keeps the edits of a failed save, and adds one app per double tap', async ({ page, request }) => {
+  const member = await signIn(page, request);
+  const tab = home(page);
+  await tab.getByRole('button', { name: '更多', exact: true }).click();
+  const bench = top(page);
+  await expect(bench.locator('.tool-group-title').first()).toHaveText('办公应用');
+  const favourites = bench.locator('[data-app-grid] .app-tile');
+  const shownKeys = async () => favourites.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')));
+  await bench.getByRole('button', { name: '编辑' }).click();
+
+  // A double tap on "+": the favourites grow a row, the groups slide down ("我的待办" comes under the finger), and only the tapped app is added.
+  await expect(favourites).toHaveCount(8);
+  await bench.locator('.edit-app-page .app-tile[data-app-key="qyzsk"]').dblclick();
+  await expect(favourites).toHaveCount(9);
+  await expect(favourites.last()).toHaveAttribute('data-app-key', 'qyzsk');
+  const added = await shownKeys();
+
+  // A finger drags the first tile over the third, then lets go beside the tiles.
+  const centre = async (i: number) => {
+    const box = (await favourites.nth(i).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [first, second, third] = [await centre(0), await centre(1), await centre(2)];
+  await touchDrag(page, [first, third, { x: third.x, y: third.y - 80 }]);
+  // It drags the new first tile over the second, and the system takes the touch away.
+  await touchDrag(page, [first, second], 'cancel');
+
+  const edited = await shownKeys();
+  expect(edited).not.toEqual(added);
+
+  // The save fails: out of edit mode with the edits on screen, and the reason shown.
+  await request.post('/test-control/home/failures', { data: { memberId: member.memberId, path: 'v2/workStation/app/favorite/update', times: 1 } });
+  await bench.getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: '服务器繁忙，请稍后再试' })).toBeVisible();
+  await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
+  expect(await shownKeys()).toEqual(edited);
+
+  // Sent again, the home tab shows the very order the workbench does.
+  await bench.getByRole('button', { name: '编辑' }).click();
+  await bench.getByRole('button', { name: '完成' }).click();
+  await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
+  await bench.locator('.base-app-bar-back').click();
+  await expect(tab.locator('.app-tile[data-app-key="qyzsk"]')).toHaveCount(1);
+  expect(await tab.locator('.app-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-app-key')))).toEqual(edited);
+});
+
 test('an app tile opens its registered screen or its web page', async ({ page, request }) => {
   await signIn(page, request);
   const tab = home(page);
@@ -170,8 +217,18 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   await centre.getByRole('tab', { name: /OA办公/ }).click();
   const office = centre.locator('.db-list-box:not([hidden])');
   await expect(office.locator('.db-card').first()).toContainText('OA办公');
+  // It keeps no task: it asks for the first page alone, and the list ends there.
+  const centrePages = async () =>
+    (await requests(request, member))
+      .filter((s) => s.path === '/vell_appServer/message/task/list' && (s.body as { keyword?: string }).keyword === '')
+      .map((s) => (s.body as { pageNum: string }).pageNum);
+  const beforeBuild = (await centrePages()).length;
   await centre.getByRole('tab', { name: /建造管理/ }).click();
-  await expect(centre.locator('.db-list-box:not([hidden])').getByText('暂无待办数据')).toBeVisible();
+  const build = centre.locator('.db-list-box:not([hidden])');
+  await expect(build.getByText('暂无待办数据')).toBeVisible();
+  await expect(build.locator('.load-more-footer')).toHaveText('没有更多数据');
+  // (The development build's strict mode may send the first one twice.)
+  expect(new Set((await centrePages()).slice(beforeBuild))).toEqual(new Set(['1']));
 
   // A workflow task opens its processing page; coming back reloads the list and the home tab's figures.
   const seeded = (await (await request.post('/test-control/approvals', { data: { memberId: member.memberId } })).json()) as Array<{ messageId: string }>;

@@ -2,8 +2,13 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { newMember, signIn } from './member_session';
 
 /** Signs in a member of this test alone (a copy of the demo account), so no other test's sign-in moves it out. */
-export async function signInNewMember(page: Page, request: APIRequestContext, preferences: Record<string, string> = {}): Promise<{ memberId: string }> {
-  const member = await newMember(request);
+export async function signInNewMember(
+  page: Page,
+  request: APIRequestContext,
+  preferences: Record<string, string> = {},
+  fields: { companyCode?: string } = {},
+): Promise<{ memberId: string }> {
+  const member = await newMember(request, fields);
   await page.context().grantPermissions(['geolocation']);
   await signIn(page, member);
   if (Object.keys(preferences).length > 0) {

@@ -82,7 +82,16 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   // A submission needs a photo or a video.
   await check.getByRole('button', { name: '正常并提交' }).click();
   await expect(toast(page, '请至少上传一张照片')).toBeVisible();
+  await expect(check.locator('.inspection-place img')).toHaveAttribute('src', /\/schedule_detail_address\.png$/);
 
+  // With the remark being typed, a tap on the add tile only closes the keyboard (a chooser opened by it
+  // would lie over the tile and take the next tap); the next tap opens the chooser.
+  // (The iOS look lays a copy of the field over it while it scrolls into view.)
+  const remark = check.locator('ion-textarea textarea:not(.cloned-input)');
+  await remark.click();
+  await expect(remark).toBeFocused();
+  await check.getByRole('button', { name: '添加照片或视频' }).click();
+  await expect(remark).not.toBeFocused();
   await takePhoto(page);
 
   await check.getByRole('button', { name: '添加照片或视频' }).click();
@@ -108,6 +117,7 @@ test('a scanned point is checked in with a photo and a video, counts down, and s
   const detail = top(page);
   await expect(detail.locator('.inspection-project')).toHaveText(point.name);
   await expect(detail.getByTestId('detail-remark')).toHaveText('塔吊基础排水通畅，防护到位');
+  await expect(detail.locator('.inspection-place img')).toHaveAttribute('src', /\/schedule_detail_address\.png$/);
   await expect(detail.locator('.patrol-result')).toHaveText('正常');
   await expect(detail.getByTestId('detail-media').locator('.media-cell')).toHaveCount(2);
   const video = detail.getByTestId('inspection-video');

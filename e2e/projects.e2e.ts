@@ -87,6 +87,34 @@ test('the tab lists a company’s projects by status, switches company, and the 
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('the company drop-down closes when a page is pushed over the tab or another tab is picked', async ({ page, request }) => {
+  await signInNewMember(page, request);
+  const tab = projectTab(page);
+  const header = tab.locator('.company-header');
+  await expect(panel(page, '全部').locator('.project-card')).toHaveCount(14);
+
+  // The search is pushed while the drop-down is open; back on the tab, the cards take taps again.
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await tab.getByRole('button', { name: '搜索项目' }).click();
+  await expect(page).toHaveURL(/\/projectSearch$/);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/index$/);
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(tab.locator('.company-panel-dim-open')).toHaveCount(0);
+  await panel(page, '全部').locator('.project-card').first().click();
+  await expect(page).toHaveURL(/\/projectDetail$/);
+  await page.locator('.project-detail .base-app-bar-back').click();
+  await expect(page).toHaveURL(/\/index$/);
+
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '项目' }).click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(tab.locator('.company-panel-open')).toHaveCount(0);
+});
+
 test('a project without a position, or with a malformed one, has no map; its apps open with the project', async ({ page, request }, info) => {
   await signInNewMember(page, request);
   await panel(page, '全部').getByText('三墩北单元安置房').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pressBackKey } from './helpers';
+import { pressBackKey, touchDrag } from './helpers';
 import { channelsReady, openInHost, signIn } from './h5_host';
 
 // The schedule calendar, detail and search, and the person pickers from a schedule form and from a server web page.
@@ -65,6 +65,32 @@ test('the calendar marks the days with schedules, lists a tapped day and cycles 
     if (cells) await expect(top(page).locator('.schedule-day')).toHaveCount(cells);
   }
   expect(lists.every((body) => body === lists[0] && /^\{"memberId":"M1001-T\d+"\}$/.test(body))).toBe(true);
+});
+
+/** A finger drawn across the element's centre by (dx, dy). */
+async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, [from, { x: from.x + dx, y: from.y + dy }]);
+}
+
+test('on a touch screen, horizontal swipes turn the calendar\'s page and vertical swipes change its view', async ({ page }) => {
+  await openCalendar(page);
+  const grid = top(page).locator('.schedule-calendar-grid');
+  const title = top(page).locator('.schedule-calendar-title');
+  const format = top(page).locator('.schedule-calendar-format');
+  const shown = await title.textContent();
+  // The calendar has come to rest: the workbench beneath has gone out of sight.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await swipe(page, grid, -160, 10);
+  await expect(title).not.toHaveText(shown!);
+  await swipe(page, grid, 160, -10);
+  await expect(title).toHaveText(shown!);
+  await swipe(page, grid, 0, -120);
+  await expect(format).toHaveText('两周');
+  await expect(top(page).locator('.schedule-day')).toHaveCount(14);
+  await swipe(page, grid, 0, 120);
+  await expect(format).toHaveText('月');
 });
 
 test('a schedule deleted from its detail is gone from the calendar; another member\'s cannot be edited or deleted', async ({ page }) => {

@@ -1,34 +1,46 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, screenshot, signInNewMember } from './home_lists';
 
 test('the group opens the output value from its home card: the summary and each subsidiary', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/outputValue/companyOutputValue');
-  await signInNewMember(page, request, { sp_company_code: '1' });
+  // The demo account belongs to the group company itself.
+  await signInNewMember(page, request);
   await page.getByText('查看分子公司').click();
   const screen = page.locator('.output-value-page');
   await expect(screen.getByText('集团年度产值')).toBeVisible();
   await expect(screen.locator('.output-summary')).toContainText('85.6');
   await expect(screen.locator('.output-summary')).toContainText('目标完成率：71.3%');
   await expect(screen.getByText('分子公司（已完成，目标）')).toBeVisible();
-  await expect(screen.getByTestId('output-company')).toHaveCount(6);
-  await expect(screen.getByTestId('output-company').nth(2)).toContainText('31.2/28');
-  await expect(screen.getByTestId('output-company').nth(2).locator('.output-bar')).toHaveAttribute('data-fill', '1');
-  await expect(screen.getByTestId('output-company').nth(4)).toContainText('0%');
+  const rows = screen.getByTestId('output-company');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('澄岚第一工程有限公司');
+  await expect(rows.nth(0)).toContainText('31.2/28');
+  await expect(rows.nth(0).locator('.output-bar')).toHaveAttribute('data-fill', '1');
+  await expect(rows.nth(2)).toContainText('0%');
   // The group asks for every company (the development build's strict mode may ask twice).
   expect(bodies.length).toBeGreaterThan(0);
   expect(bodies.every((b) => JSON.stringify(b) === '{"companyCode":""}')).toBe(true);
   await screenshot(page, 'output-value', info.project.name);
 });
 
-test('a subsidiary sees its summary alone', async ({ page, request }) => {
-  await signInNewMember(page, request);
-  // Its home card opens nothing: the workbench's tile does.
-  await openFromWorkbench(page, 'ndcz');
-  const screen = page.locator('.output-value-page');
-  await expect(screen.locator('.output-summary')).toContainText('85.6');
-  await expect(screen.getByText('暂无数据')).toBeVisible();
-  await expect(screen.getByTestId('output-company')).toHaveCount(0);
-});
+for (const [who, companyCode, shows] of [
+  ['a subsidiary sees its own summary', 'CLEG', 'summary'],
+  ['a company without figures sees only the placeholder, the summary withheld', 'CLXM', 'placeholder'],
+] as const) {
+  test(who, async ({ page, request }) => {
+    await signInNewMember(page, request, {}, { companyCode });
+    // Its home card opens nothing: the workbench's tile does.
+    await page.locator('.index-tab').first().getByRole('button', { name: '更多', exact: true }).click();
+    await expect(page.locator('.base-app-bar-title').getByText('工作台')).toBeVisible();
+    const replies = ['annualOutputValue', 'companyOutputValue'].map((path) => page.waitForResponse((r) => r.url().includes(path)));
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.app-tile[data-app-key="ndcz"]').first().click();
+    await Promise.all(replies);
+    const screen = page.locator('.output-value-page');
+    await expect(screen.getByText('暂无数据')).toHaveCount(shows === 'placeholder' ? 1 : 0);
+    await expect(screen.locator('.output-summary')).toHaveCount(shows === 'summary' ? 1 : 0);
+    await expect(screen.getByTestId('output-company')).toHaveCount(0);
+  });
+}
 
 test('the red/black board opens from the home card, switches kind and shows a picked period', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/redBlackBoardList');

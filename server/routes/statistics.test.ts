@@ -1,14 +1,20 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
+import orgJson from '../fixture/org.json';
 import { testStandIn } from '../test_stand_in';
+
+const org = orgJson as { company: { companyCode: string }; companies: Array<{ companyName: string }> };
 
 const { post } = testStandIn();
 
-it('gives the group every subsidiary and a subsidiary its own row', async () => {
-  const all = (await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: '' })).data as unknown[];
-  expect(all.length).toBeGreaterThan(3);
-  expect(all[0]).toEqual({ companyName: '市政一公司', completedValue: 20.5, targetValue: 30, percentage: 68.3 });
-  expect((await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: 'LQ' })).data).toHaveLength(1);
+it('gives the group every subsidiary of the organisation and a subsidiary its own row', async () => {
+  const all = (await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: '' })).data as Array<{ companyName: string }>;
+  // The group company carries the code the app knows the group by; each row is one of its companies.
+  expect(org.company.companyCode).toBe('1');
+  expect(all.map((c) => c.companyName)).toEqual(org.companies.map((c) => c.companyName));
+  expect(all[0]).toEqual({ companyName: '澄岚第一工程有限公司', completedValue: 31.2, targetValue: 28, percentage: 111.4 });
+  const own = (await post('vell_appServer/v2/index/outputValue/companyOutputValue', { companyCode: 'CLEG' })).data;
+  expect(own).toEqual([{ companyName: '澄岚第二工程有限公司', completedValue: 20.5, targetValue: 30, percentage: 68.3 }]);
 });
 
 it('answers each period of the red/black board with its own ranking, and nothing for a period to come', async () => {

@@ -68,6 +68,7 @@ export const screens = {
   ),
   SelectApprovalPerson: screen<{ id: string; type: 0 | 1 | 2; comment: string }, boolean>('/selectApprovalPerson', () => import('../pages/message/select_approval_person')),
   NewPDFViewPage: screen<{ url: string; name: string; id: string; type: 0 | 1 | 2; procInstId?: string }>('/newPdfView', () => import('../pages/message/new_pdf_view_page')),
+  OfficePreviewPage: screen<{ url: string; title: string }>('/officePreview', () => import('../pages/office_preview_page')),
   // notifications
   CloundDetailPage: screen('/cloundDetail', () => import('../pages/clound/clound_detail_page')),
   // schedules and person pickers

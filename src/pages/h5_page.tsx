@@ -25,6 +25,7 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { LoadingDialog } from '../widget/loading';
 import * as roads from './h5_upload';
+import { officePreview } from './office_preview';
 import './h5_page.css';
 
 export const NOT_LOADABLE = '不能加载的链接：';
@@ -166,7 +167,7 @@ export function h5Services(): H5Services {
     onImageLimit: () => ToastUtil.show(IMAGE_LIMIT_REACHED),
     permissions: platform.permissions,
     urlLauncher: platform.urlLauncher,
-    officePreview: platform.officePreview,
+    officePreview,
     push: pushScreen,
     pop: (result) => navigator.pop(result),
     toast: (text) => ToastUtil.show(text),

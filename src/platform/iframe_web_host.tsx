@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { clearPageData, deliverReply, HostHistory, type AppStores, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { clearPageData, deliverReply, HostHistory, PROGRESS_STARTED, readyStateProgress, type AppStores, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
 
 // A page of the trusted origin runs as itself, so that its channels can be
 // injected; any other page gets an opaque origin. Neither may open windows,
@@ -16,6 +16,14 @@ const resolve = (url: string): string => {
     return new URL(url, window.location.href).href;
   } catch {
     return url;
+  }
+};
+
+const safeText = (value: unknown): string => {
+  try {
+    return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  } catch {
+    return String(value);
   }
 };
 
@@ -65,6 +73,7 @@ class FrameSession {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.gone = false;
+    this.props.onProgress?.(PROGRESS_STARTED);
     if (this.trustedAtStart) this.awaitNextDocument(frame.contentDocument);
   }
 
@@ -90,6 +99,7 @@ class FrameSession {
     if (doc) this.prepare(doc);
     this.history.loaded(url, this.pageReplaced);
     this.pageReplaced = false;
+    this.props.onProgress?.(1);
     this.props.onPageFinished?.(url);
   };
 
@@ -102,8 +112,29 @@ class FrameSession {
     if (this.prepared.has(doc)) return;
     this.prepared.add(doc);
     this.watchNavigation(doc);
+    this.watchPage(doc);
     if (this.isLive(doc)) this.injectChannels(doc);
     doc.defaultView?.addEventListener('pagehide', () => this.awaitNextDocument(doc), { once: true });
+  }
+
+  /** Reports the document's loading, its scrolling and its console lines while it is the one shown. */
+  private watchPage(doc: Document): void {
+    const shown = () => !this.gone && this.frame?.contentDocument === doc;
+    const progress = () => shown() && this.props.onProgress?.(readyStateProgress(doc.readyState));
+    progress();
+    doc.addEventListener('readystatechange', progress);
+    const win = doc.defaultView;
+    if (!win) return;
+    win.addEventListener('scroll', () => shown() && this.props.onScroll?.(win.scrollX, win.scrollY), { passive: true });
+    const pageConsole = win.console as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
+      const own = pageConsole[level];
+      if (typeof own !== 'function') continue;
+      pageConsole[level] = (...args: unknown[]) => {
+        own.apply(win.console, args);
+        if (shown()) this.props.onConsoleMessage?.(args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '));
+      };
+    }
   }
 
   /** Looks for the document that follows `previous` while it is being parsed. */
@@ -185,6 +216,7 @@ class FrameSession {
         else this.history.sameDocumentReplace(url);
         return;
       }
+      this.props.onProgress?.(PROGRESS_STARTED);
       if (e.navigationType === 'replace') {
         this.pageReplaced = true;
         return;

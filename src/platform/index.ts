@@ -17,7 +17,6 @@ import { HtmlAudioPlayer, type AudioPlayerService } from './audio_player';
 import { ScreenWakeLock, type WakeLockService } from './wake_lock';
 import type { WebHostProps, WebHostView } from './web_host';
 import type { MediaPicker } from './media_picker';
-import { systemOfficePreview, type OfficePreview } from './office_preview';
 import { browserFileOpener, type FileOpener } from './file_opener';
 import type { PushService } from './push';
 import type { PushIdentitySource } from './local/hub_push';
@@ -57,7 +56,6 @@ export interface Platform {
   webHost: WebHostView;
   /** The system's camera and gallery pickers that server pages ask for. */
   mediaPicker: MediaPicker;
-  officePreview: OfficePreview;
   /** Files downloaded inside the app, handed to the system. */
   fileOpener: FileOpener;
   push: PushService;
@@ -169,7 +167,6 @@ export const platform: Platform = {
     },
     { takePhoto: 'call', pickImages: 'call', pickVideo: 'call', readJpeg: 'call' },
   ),
-  officePreview: systemOfficePreview(urlLauncher),
   fileOpener: platformName === 'web' ? browserFileOpener : lazyService(async () => (await import('./native_file_opener')).nativeFileOpener(), { open: 'call' }),
   // The JPush plugin is not installed in this build: the stand-in's hub plays the push
   // service on every platform until a JPush adapter stands behind the same interface.

@@ -26,10 +26,20 @@ describe('the page bridge', () => {
     expect(() => Object.defineProperty(page.win, 'choosePreson', { value: {} })).toThrow();
   });
 
-  it('gives a document of another origin no channels, only its title', () => {
+  it('gives a document of another origin no channels, only its title and its loading', () => {
     const page = documentAt('https://elsewhere.example/x');
     expect(page.channel('choosePreson')).toBeUndefined();
-    expect(page.posted.every((m) => m.kind === 'title')).toBe(true);
+    expect(page.posted.every((m) => m.kind === 'title' || m.kind === 'progress')).toBe(true);
+  });
+
+  it('posts the document\'s ready state at its start, and where it was scrolled to once a frame', async () => {
+    const page = documentAt(`${ORIGIN}/h5/player`);
+    expect(page.posted).toContainEqual({ tag: BRIDGE_TAG, kind: 'progress', state: document.readyState, url: `${ORIGIN}/h5/player` });
+    Object.assign(page.win, { scrollX: 0, scrollY: 40 });
+    page.win.dispatchEvent(new Event('scroll'));
+    page.win.dispatchEvent(new Event('scroll'));
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(page.posted.filter((m) => m.kind === 'scroll')).toEqual([{ tag: BRIDGE_TAG, kind: 'scroll', x: 0, y: 40, url: `${ORIGIN}/h5/player` }]);
   });
 
   it('hands a reply of its own document to the page’s own callback, parsed as JSON', () => {

@@ -22,7 +22,24 @@ export interface BridgeTitleMessage {
   url: string;
 }
 
-export type BridgeMessage = BridgeChannelMessage | BridgeTitleMessage;
+/** The shown document's ready state, posted at its start and at each change. */
+export interface BridgeProgressMessage {
+  tag: typeof BRIDGE_TAG;
+  kind: 'progress';
+  state: string;
+  url: string;
+}
+
+/** Where the shown document has been scrolled to, at most once a frame. */
+export interface BridgeScrollMessage {
+  tag: typeof BRIDGE_TAG;
+  kind: 'scroll';
+  x: number;
+  y: number;
+  url: string;
+}
+
+export type BridgeMessage = BridgeChannelMessage | BridgeTitleMessage | BridgeProgressMessage | BridgeScrollMessage;
 
 /** What the host posts back: data only, which the bridge hands to the page's own callback. */
 export interface BridgeReply {
@@ -37,6 +54,8 @@ export function asBridgeMessage(detail: unknown): BridgeMessage | undefined {
   const d = detail as Record<string, unknown>;
   if (d.tag !== BRIDGE_TAG || typeof d.url !== 'string') return undefined;
   if (d.kind === 'title' && typeof d.title === 'string') return d as unknown as BridgeTitleMessage;
+  if (d.kind === 'progress' && typeof d.state === 'string') return d as unknown as BridgeProgressMessage;
+  if (d.kind === 'scroll' && Number.isFinite(d.x) && Number.isFinite(d.y)) return d as unknown as BridgeScrollMessage;
   if (d.kind === 'channel' && typeof d.channel === 'string' && typeof d.message === 'string' && typeof d.doc === 'string') return d as unknown as BridgeChannelMessage;
   return undefined;
 }
@@ -64,6 +83,18 @@ const BRIDGE_BODY = String.raw`
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watchTitle, { once: true });
   else watchTitle();
+  var sendProgress = function () { post({ tag: tag, kind: 'progress', state: document.readyState, url: location.href }); };
+  sendProgress();
+  document.addEventListener('readystatechange', sendProgress);
+  var scrollPending = false;
+  window.addEventListener('scroll', function () {
+    if (scrollPending) return;
+    scrollPending = true;
+    requestAnimationFrame(function () {
+      scrollPending = false;
+      post({ tag: tag, kind: 'scroll', x: window.scrollX, y: window.scrollY, url: location.href });
+    });
+  }, { passive: true });
   if (location.origin !== origin) return;
   var doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   names.forEach(function (name) {

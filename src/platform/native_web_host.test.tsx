@@ -107,6 +107,51 @@ describe('the native web host', () => {
     expect(await c.canGoBack()).toBe(false);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(1)', undefined],
+    ['a local file', 'file:///sdcard/a.html', undefined],
+    ['another app\'s link put to the screen', 'weixin://dl/business', () => false],
+    ['a web page the screen refuses', 'https://elsewhere.example/', () => false],
+  ])('never loads %s as its first address', async (_name, url, filter) => {
+    const native = fakeBrowser();
+    const Host = createNativeWebHost(native.browser);
+    const asked = vi.fn(filter ?? (() => true));
+    const onCreated = vi.fn();
+    render(
+      <div className="ion-page">
+        <Host url={url} channelOrigin={ORIGIN} channels={{}} onCreated={onCreated} onNavigationRequest={filter && asked} />
+      </div>,
+    );
+    await act(async () => {});
+    expect(native.fake.openWebView).not.toHaveBeenCalled();
+    expect(onCreated).not.toHaveBeenCalled();
+    if (filter) expect(asked).toHaveBeenCalledWith(url);
+  });
+
+  it('reports the shown page\'s loading, scrolling and console lines', async () => {
+    const native = fakeBrowser();
+    const Host = createNativeWebHost(native.browser);
+    const onProgress = vi.fn();
+    const onScroll = vi.fn();
+    const onConsoleMessage = vi.fn();
+    const url = `${ORIGIN}/h5/player`;
+    render(
+      <div className="ion-page">
+        <Host url={url} channelOrigin={ORIGIN} channels={{}} onProgress={onProgress} onScroll={onScroll} onConsoleMessage={onConsoleMessage} />
+      </div>,
+    );
+    await vi.waitFor(() => expect(native.fake.openWebView).toHaveBeenCalledWith(expect.objectContaining({ captureConsoleLogs: true })));
+    native.emit('urlChangeEvent', { url });
+    native.emit('messageFromWebview', { detail: { tag: BRIDGE_TAG, kind: 'progress', state: 'interactive', url } });
+    native.emit('messageFromWebview', { detail: { tag: BRIDGE_TAG, kind: 'progress', state: 'loading', url: `${ORIGIN}/gone` } });
+    native.emit('browserPageLoaded', {});
+    native.emit('messageFromWebview', { detail: { tag: BRIDGE_TAG, kind: 'scroll', x: 0, y: 40, url } });
+    native.emit('consoleMessage', { level: 'log', message: '播放器已就绪' });
+    expect(onProgress.mock.calls.map(([f]) => f)).toEqual([0.1, 0.7, 1]);
+    expect(onScroll).toHaveBeenCalledWith(0, 40);
+    expect(onConsoleMessage).toHaveBeenCalledWith('播放器已就绪');
+  });
+
   it('steps back from a navigation the screen refuses', async () => {
     const t = await show(`${ORIGIN}/h5/approve`, (url) => !url.startsWith('weixin:'));
     t.emit('urlChangeEvent', { url: 'weixin://dl/business' });
@@ -123,7 +168,7 @@ describe('the native web host', () => {
     expect(t.fake.updateDimensions).toHaveBeenCalled();
     t.view.unmount();
     await vi.waitFor(() => expect(t.fake.close).toHaveBeenCalledWith({ id: 'wv-1' }));
-    expect(t.removed.sort()).toEqual(['browserPageLoaded', 'messageFromWebview', 'urlChangeEvent']);
+    expect(t.removed.sort()).toEqual(['browserPageLoaded', 'consoleMessage', 'messageFromWebview', 'urlChangeEvent']);
     t.emit('messageFromWebview', channelMessage('late'));
     expect(t.calls).toHaveLength(0);
   });

@@ -2,7 +2,7 @@ import { InAppBrowser as InAppBrowserNative, ToolBarType, type InAppBrowserPlugi
 import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { asBridgeMessage, BRIDGE_TAG, bridgeScript, type BridgeReply } from './native_page_bridge';
-import { HostHistory, isCallbackName, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { HostHistory, isCallbackName, PROGRESS_STARTED, readyStateProgress, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
 
 export type InAppBrowser = Pick<
   InAppBrowserPlugin,
@@ -29,6 +29,14 @@ const originOf = (url: string | undefined): string | undefined => {
     return url === undefined ? undefined : new URL(url).origin;
   } catch {
     return undefined;
+  }
+};
+
+const safeProtocol = (url: string): string => {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
   }
 };
 
@@ -68,12 +76,28 @@ class NativeSession {
     return originOf(this.history.current) === this.props.channelOrigin;
   }
 
-  async open(rect: Rect): Promise<void> {
+  /**
+   * The first address is held to what a page may navigate to: a web page the
+   * screen accepts. Anything else (a local file, a script, another app's link)
+   * is put to the screen's filter, which may hand it over, and never loaded here.
+   */
+  private acceptsFirstAddress(): boolean {
+    const web = /^https?:$/.test(safeProtocol(this.url));
+    const accepted = this.props.onNavigationRequest ? this.props.onNavigationRequest(this.url) : true;
+    return web && accepted;
+  }
+
+  async open(rect: Rect): Promise<boolean> {
+    if (!this.acceptsFirstAddress()) {
+      console.info('网页地址已拒绝', this.url.slice(0, 64));
+      return false;
+    }
     const b = this.browser;
     this.listeners = [
       b.addListener('messageFromWebview', (e) => this.mine(e.id) && this.receive(e.detail)),
       b.addListener('urlChangeEvent', (e) => this.mine(e.id) && this.navigated(e.url)),
       b.addListener('browserPageLoaded', (e) => this.mine(e.id) && this.pageLoaded()),
+      b.addListener('consoleMessage', (e) => this.mine(e.id) && this.props.onConsoleMessage?.(e.message)),
     ];
     const script = bridgeScript(Object.keys(this.props.channels), this.props.channelOrigin);
     const { id } = await b.openWebView({
@@ -83,11 +107,13 @@ class NativeSession {
       preShowScript: script,
       preShowScriptInjectionTime: 'documentStart',
       isPresentAfterPageLoad: true,
+      captureConsoleLogs: this.props.onConsoleMessage !== undefined,
       disableGoBackOnNativeApplication: true,
       ...rect,
     });
     this.id = id;
     if (this.gone) await this.closeView();
+    return true;
   }
 
   place(rect: Rect, shown: boolean): void {
@@ -100,6 +126,7 @@ class NativeSession {
 
   private navigated(url: string): void {
     this.title = undefined;
+    this.props.onProgress?.(PROGRESS_STARTED);
     this.history.loaded(url);
     // The plugin reports a navigation once it has started: a refused one is stepped back from.
     if (this.props.onNavigationRequest && !this.props.onNavigationRequest(url)) void this.controller.goBack();
@@ -108,6 +135,7 @@ class NativeSession {
   private pageLoaded(): void {
     // Where the plugin did not run the bridge before the page, it runs now (a second run does nothing).
     if (this.id !== undefined) void this.browser.executeScript({ id: this.id, code: bridgeScript(Object.keys(this.props.channels), this.props.channelOrigin) }).catch(() => undefined);
+    this.props.onProgress?.(1);
     this.props.onPageFinished?.(this.history.current);
   }
 
@@ -116,6 +144,12 @@ class NativeSession {
     if (!message) return;
     if (message.kind === 'title') {
       if (message.url === this.history.current) this.title = message.title;
+      return;
+    }
+    if (message.kind === 'progress' || message.kind === 'scroll') {
+      if (message.url !== this.history.current) return;
+      if (message.kind === 'progress') this.props.onProgress?.(readyStateProgress(message.state));
+      else this.props.onScroll?.(message.x, message.y);
       return;
     }
     // Both the document shown and the one the message names must be of the trusted origin.
@@ -196,7 +230,7 @@ export function createNativeWebHost(browser: InAppBrowser): WebHostView {
     useEffect(() => {
       const element = box.current!;
       void session.open(rectOf(element)).then(
-        () => session.props.onCreated?.(session.controller),
+        (opened) => opened && session.props.onCreated?.(session.controller),
         (e: unknown) => console.error('网页视图无法打开', e),
       );
       const place = () => session.place(rectOf(element), isShown(element));

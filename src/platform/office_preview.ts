@@ -1,17 +1,15 @@
-import type { UrlLauncher } from './url_launcher';
-
-/** Shows an office document (a spreadsheet, a text document) under a title. */
+/** Shows an office document (a presentation, a spreadsheet) under a title. */
 export interface OfficePreview {
   open(url: string, title: string): Promise<void>;
 }
 
 /**
- * No office viewer is part of the app: the document goes to the system's own
- * viewer (on a phone the app registered for its type, in a browser a new tab),
- * which shows its own title.
+ * The app's own previewer: the document opens on a screen of the app, handed in
+ * by the caller. Its address may carry the session token, which must not reach
+ * the system's browser or another app.
  */
-export const systemOfficePreview = (launcher: UrlLauncher): OfficePreview => ({
-  async open(url) {
-    if (!(await launcher.open(url))) console.info('文档无法打开');
+export const inAppOfficePreview = (show: (url: string, title: string) => Promise<unknown>): OfficePreview => ({
+  async open(url, title) {
+    await show(url, title);
   },
 });

@@ -54,6 +54,12 @@ export interface WebHostProps {
   onCreated?: (controller: WebViewController) => void;
   /** A page (or a step within the page) has finished loading. */
   onPageFinished?: (url: string | undefined) => void;
+  /** How far the page shown has loaded, from 0 to 1, each time that changes. */
+  onProgress?: (fraction: number) => void;
+  /** A line the page shown wrote to its console, as text. */
+  onConsoleMessage?: (text: string) => void;
+  /** The page shown was scrolled to (x, y). */
+  onScroll?: (x: number, y: number) => void;
   /** Asked before each navigation a page of the trusted origin starts; false stops it. */
   onNavigationRequest?: (url: string) => boolean;
   /** The accessible name of the web view. */
@@ -62,6 +68,12 @@ export interface WebHostProps {
   allow?: string;
   className?: string;
 }
+
+/** A navigation has begun: nothing of the next page is there yet. */
+export const PROGRESS_STARTED = 0.1;
+
+/** The loading progress a document's ready state stands for. */
+export const readyStateProgress = (state: string): number => (state === 'complete' ? 1 : state === 'interactive' ? 0.7 : 0.3);
 
 /** The web view with JavaScript channels, as a screen part. */
 export type WebHostView = ComponentType<WebHostProps>;

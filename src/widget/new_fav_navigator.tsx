@@ -29,8 +29,9 @@ interface Press {
 
 /**
  * The workbench's favourite apps. In edit mode a tap goes to the parent and a
- * drag reorders the tiles live; a drop on a tile reports the new order, a drop
- * elsewhere keeps the moves made so far without reporting.
+ * drag reorders the tiles live; however the drag ends (on a tile, off the
+ * tiles, or cancelled by the system) the order on screen is reported, so what
+ * is saved is what the member sees.
  */
 export function NewFavNavigator({ apps, isEdit, onEditTap, onOrderChanged }: NewFavNavigatorProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -62,14 +63,13 @@ export function NewFavNavigator({ apps, isEdit, onEditTap, onOrderChanged }: New
       drop(record, index) {
         if (!accepts(record)) return false;
         exchangeItem(latest.current.apps, record, latest.current.apps[index]);
-        setDragged(undefined);
-        latest.current.onOrderChanged(latest.current.apps);
         return true;
       },
     });
   }, []);
 
   const endDrag = () => {
+    if (press.current?.dragging) latest.current.onOrderChanged(latest.current.apps);
     press.current = undefined;
     lastHover.current = undefined;
     setGhost(undefined);
@@ -126,7 +126,7 @@ export function NewFavNavigator({ apps, isEdit, onEditTap, onOrderChanged }: New
       onPointerDown={(e) => onPointerDown(e, app)}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={endDrag}
+      onPointerCancel={(e) => press.current?.pointerId === e.pointerId && endDrag()}
       onClick={() => onTap(app)}
     >
       {app === dragged ? <span className="app-tile-empty" /> : <AppTileLook app={app} counters={counters} editBadge={isEdit} />}

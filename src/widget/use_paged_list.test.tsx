@@ -162,6 +162,22 @@ describe('usePagedList', () => {
     expect(hook.result.current).toMatchObject({ items: [6], status: 'noMore' });
   });
 
+  it.each([
+    ['at most three further pages by default', undefined, [1, 2, 3, 4]],
+    ['one request for a filter that keeps no row', 0, [1]],
+  ])('reads %s when nothing is kept, then ends the list', async (_name, readOn, pages) => {
+    const { calls, hook } = setup({ filter: () => false, readOn });
+    for (let i = 0; i < 6 && calls[i]; i++) {
+      calls[i].resolve([i * 2 + 1, i * 2 + 2]);
+      await flush();
+    }
+    expect(calls.map((c) => c.page)).toEqual(pages);
+    expect(hook.result.current).toMatchObject({ items: [], status: 'noMore' });
+    // The next user action starts again from the first page, with the same bound.
+    act(() => hook.result.current.refresh());
+    expect(calls.at(-1)!.page).toBe(1);
+  });
+
   it('starts with a refresh when so configured, or with nothing', () => {
     const refreshing = setup({ onMount: 'refresh' });
     expect(refreshing.hook.result.current.refreshing).toBe(true);

@@ -18,8 +18,13 @@ export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readon
 export interface PagedListOptions<T> {
   fetchPage: PageFetch<T>;
   pageSize?: number;
-  /** Rows the list shows of a page; pages with none of them are skipped until one has some or the server has no more. */
+  /**
+   * Rows the list shows of a page; a page with none of them is skipped, up to `readOn` further pages
+   * in one load. When those hold none either, the list ends there as if the server had no more.
+   */
   filter?: (item: T) => boolean;
+  /** Further pages one load may read while the filter has kept nothing; 0 for a filter that keeps no row. */
+  readOn?: number;
   /** How a failed load shows: a toast over what is there, or the failure view in place of the list (its retry is `retry`). */
   failure?: 'toast' | 'view';
   /** What the list does when first put on screen. */
@@ -50,9 +55,12 @@ interface ListState<T> {
   refreshing: boolean;
 }
 
+/** One user action reads at most this many pages past the first when the filter keeps none of them. */
+const MAX_READ_ON = 3;
+
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** A pull-to-refresh list read page by page, where only an empty page ends loading more. */
+/** A pull-to-refresh list read page by page, where an empty page (or a filter finding nothing) ends loading more. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const optionsRef = useRef(options);
   useEffect(() => {
@@ -81,7 +89,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const start = useCallback(
     (mode: LoadMode, showLoading: boolean) => {
-      const { fetchPage, pageSize = 10, filter, failure = 'toast' } = optionsRef.current;
+      const { fetchPage, pageSize = 10, filter, readOn = MAX_READ_ON, failure = 'toast' } = optionsRef.current;
       const current = guard.begin();
       busyRef.current = true;
       const from = mode === LoadMode.more ? pageRef.current : 0;
@@ -108,7 +116,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             if (!current()) return;
             empty = list.length === 0;
             rows.push(...(filter ? list.filter(filter) : list));
-          } while (filter && rows.length === 0 && !empty);
+          } while (filter && rows.length === 0 && !empty && page - from <= readOn);
+          // A filter that found nothing in all it may read ends the list; a pull reads it again.
+          if (filter && rows.length === 0) empty = true;
         } catch (e) {
           if (!current()) return;
           busyRef.current = false;

@@ -55,7 +55,7 @@ function TaskCard({ task, type, onTap }: { task: TaskMessage; type: number; onTa
 
 /** The tasks of one tab of the to-do centre, page by page. */
 export function DbListPage({ type }: { type: number }) {
-  const list = usePagedList<TaskMessage>({ pageSize: PAGE_SIZE, failure: 'view', filter: DB_TABS[type].keeps, fetchPage: fetchTasks });
+  const list = usePagedList<TaskMessage>({ pageSize: PAGE_SIZE, failure: 'view', filter: DB_TABS[type].keeps, readOn: DB_TABS[type].readOn, fetchPage: fetchTasks });
   const reload = () => list.refresh();
 
   if (list.phase !== 'loaded') {

@@ -20,14 +20,22 @@ export interface TaskMessage {
   messageExtras?: Record<string, unknown>;
 }
 
+interface DbTab {
+  title: string;
+  icon: string;
+  keeps: (t: TaskMessage) => boolean;
+  /** Further pages one load may read while the tab has kept nothing (the list's own bound when absent). */
+  readOn?: number;
+}
+
 /** The tabs of the to-do centre: which tasks each one lists. */
-export const DB_TABS = [
+export const DB_TABS: readonly DbTab[] = [
   { title: '全部', icon: 'db_all', keeps: () => true },
-  { title: 'OA办公', icon: 'db_gwb', keeps: (t: TaskMessage) => t.messageSysId === 'zhbg' },
-  // No business system is assigned to this tab yet, so it keeps nothing.
-  { title: '建造管理', icon: 'db_jzgl', keeps: () => false },
-  { title: '现场检查', icon: 'db_xcjc', keeps: (t: TaskMessage) => t.messageSysId === 'siteCheck' },
-] as const;
+  { title: 'OA办公', icon: 'db_gwb', keeps: (t) => t.messageSysId === 'zhbg' },
+  // No business system is assigned to this tab yet: it keeps nothing, so reading on would only cost requests.
+  { title: '建造管理', icon: 'db_jzgl', keeps: () => false, readOn: 0 },
+  { title: '现场检查', icon: 'db_xcjc', keeps: (t) => t.messageSysId === 'siteCheck' },
+];
 
 /** A tab badge's text, or undefined for no badge. */
 export function tabBadgeText(count: number): string | undefined {

@@ -1,3 +1,4 @@
+import { useRef, type MouseEvent } from 'react';
 import { readBadgeCounters } from '../../widget/app_badge';
 import type { AppRecord, GroupRecord } from '../../widget/app_record';
 import { openApp } from '../../widget/app_routing';
@@ -12,22 +13,32 @@ export interface EditAppPageProps {
   onAdd: (app: AppRecord) => void;
 }
 
+/** A second tap this soon and this near the one that added an app is the same double tap. */
+const doubleTapMs = 400;
+const doubleTapPx = 24;
+
 const isFavourite = (app: AppRecord, favourites: readonly AppRecord[]) => favourites.some((f) => f.appName === app.appName);
 
 /** Every app of the workbench in its groups: a tap opens the app, in edit mode it adds the app to the favourites. */
 export function EditAppPage({ groups, favourites, isEdit, onAdd }: EditAppPageProps) {
   const counters = readBadgeCounters();
+  /** Where and when the last app was added: an add grows the favourites above and slides the tiles down under the finger. */
+  const lastAdd = useRef<{ at: number; x: number; y: number }>(undefined);
 
-  const openTapped = (app: AppRecord) => {
+  const openTapped = (app: AppRecord, e: MouseEvent) => {
     if (!isEdit) {
       void openApp(app, { onRefused: 'dialog' });
       return;
     }
-    if (!isFavourite(app, favourites)) onAdd(app);
+    const last = lastAdd.current;
+    if (last && e.timeStamp - last.at < doubleTapMs && Math.hypot(e.clientX - last.x, e.clientY - last.y) < doubleTapPx) return;
+    if (isFavourite(app, favourites)) return;
+    lastAdd.current = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+    onAdd(app);
   };
 
   const getItem = (app: AppRecord, i: number) => (
-    <button key={i} type="button" className="app-tile" data-app-key={app.appKey} onClick={() => openTapped(app)}>
+    <button key={i} type="button" className="app-tile" data-app-key={app.appKey} onClick={(e) => openTapped(app, e)}>
       <AppTileLook app={app} counters={counters} addBadge={isEdit && !isFavourite(app, favourites)} />
     </button>
   );

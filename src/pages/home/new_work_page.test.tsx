@@ -90,7 +90,7 @@ describe('the workbench', () => {
     expect(container.querySelector('[data-app-grid]')).toBeNull();
   });
 
-  it('after a failed save stays in edit mode with the order the server holds', async () => {
+  it('after a failed save leaves edit mode with the member\'s edits on screen, and sends them again next time', async () => {
     const { container } = await open(5);
     await press('编辑');
     fireEvent.click(container.querySelector('[data-app-grid] .app-tile')!);
@@ -99,7 +99,12 @@ describe('the workbench', () => {
     expect(saves).toEqual(['["12","13","14","15"]']);
     expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['服务器遇到错误，无法完成请求']]);
     expect(fired).toEqual([]);
-    expect(screen.getByText('完成')).toBeTruthy();
-    expect(favouriteNames(container)).toEqual(['应用1', '应用2', '应用3', '应用4', '应用5']);
+    expect(screen.getByText('编辑')).toBeTruthy();
+    expect(favouriteNames(container)).toEqual(['应用2', '应用3', '应用4', '应用5']);
+    saveFails = false;
+    await press('编辑');
+    await press('完成');
+    expect(saves).toEqual(['["12","13","14","15"]', '["12","13","14","15"]']);
+    expect(fired).toEqual(['refreshApps']);
   });
 });

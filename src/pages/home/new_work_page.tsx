@@ -27,8 +27,6 @@ function NewWorkBody() {
   /** Reordered in place by the favourite grid while a tile is dragged. */
   const [favourites, setFavourites] = useState<AppRecord[]>([]);
   const [ordered, setOrdered] = useState<AppRecord[]>([]);
-  /** The order the server holds, restored after a failed save. */
-  const [saved, setSaved] = useState<AppRecord[]>([]);
   const [editing, setEditing] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -41,7 +39,6 @@ function NewWorkBody() {
         const list = mapsOf<AppRecord>(reply.data);
         setFavourites(list);
         setOrdered([...list]);
-        setSaved([...list]);
       },
       (e: unknown) => favouritesShown() && ToastUtil.show(messageOf(e)),
     );
@@ -71,17 +68,13 @@ function NewWorkBody() {
       () => {
         if (!shown()) return;
         setSaving(false);
-        setSaved([...list]);
         EventBusUtils.getInstance().fire(new MessageEvent('refreshApps', 0));
       },
       (e: unknown) => {
         if (!shown()) return;
         setSaving(false);
+        // The member's edits stay on screen; a new round of "编辑"/"完成" sends them again.
         ToastUtil.show(messageOf(e));
-        // The server still holds its order: show that one, and let the member try again.
-        setFavourites([...saved]);
-        setOrdered([...saved]);
-        setEditing(true);
       },
     );
   };

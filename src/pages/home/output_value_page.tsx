@@ -116,29 +116,28 @@ function OutputValueBody() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The summary is the whole content of a subsidiary's page, so it shows whatever the company list does.
+  // An empty company list leaves nothing to compare the summary with: the page shows only the placeholder.
   return (
     <IonContent className="output-value-content">
-      {summary && <SummaryCard summary={summary} />}
       {list.loading ? (
-        <LoadingStatePage state={list.state} errorText={list.errorText} onRetry={getData} />
+        <>
+          {summary && <SummaryCard summary={summary} />}
+          <LoadingStatePage state={list.state} errorText={list.errorText} onRetry={getData} />
+        </>
       ) : list.companies.length === 0 ? (
         <NoData />
       ) : (
-        group && (
-          <>
-            {summary && (
-              <div className="output-heading output-more">
-                <img src="/assets/images/home_fzgs.png" alt="" />
-                <span className="output-more-title">分子公司（已完成，目标）</span>
-                <span>产值完成率</span>
-              </div>
-            )}
-            {list.companies.map((c, i) => (
-              <CompanyRow key={i} company={c} />
-            ))}
-          </>
-        )
+        <>
+          {summary && <SummaryCard summary={summary} />}
+          {group && summary && (
+            <div className="output-heading output-more">
+              <img src="/assets/images/home_fzgs.png" alt="" />
+              <span className="output-more-title">分子公司（已完成，目标）</span>
+              <span>产值完成率</span>
+            </div>
+          )}
+          {group && list.companies.map((c, i) => <CompanyRow key={i} company={c} />)}
+        </>
       )}
     </IonContent>
   );

@@ -41,7 +41,7 @@ describe('the schedule form', () => {
     form = accepted(pickEnd(form, slots, at('2024-03-01 08:00:00')));
     expect(body(form)).toMatchObject({ isDay: '0', todoListStartTime: '2024-03-01 00:00:00', todoListEndTime: '2024-03-01 23:59:59' });
     form = switchAllDay(form, slots, false);
-    expect(body(form)).toMatchObject({ isDay: '1', todoListStartTime: '2024-03-05 09:30:17', todoListEndTime: '2024-03-01 08:00:00' });
+    expect(body(form)).toMatchObject({ isDay: '1', todoListStartTime: '2024-03-05 09:30:00', todoListEndTime: '2024-03-01 08:00:00' });
   });
 
   it('all-day reminders follow the day that is sent', () => {
@@ -129,6 +129,15 @@ describe('a stored schedule in the editor', () => {
     const { form, slots } = formFromRecord(record({ isDay: 0, todolistRemandIndex: '3', todolistRemandName: '提前1天8：00' }), now);
     expect(form.isAllDay).toBe(true);
     expect(slots.allDay.flatMap((s, i) => (s.selected ? [[i, s.name]] : []))).toEqual([[3, '提前1天8：00']]);
+  });
+
+  it.each([
+    ['a new schedule opened at 09:30:17', () => fresh('2024-03-05 09:30:17')],
+    ['a stored one with seconds', () => formFromRecord(record({ startTime: '2024-03-05 09:30:17', endTime: '2024-03-05 10:30:32' }), at('2024-03-01 08:00:41'))],
+  ])('%s starts and ends on whole minutes, its reminders too', (_name, open) => {
+    const { form, slots } = open();
+    expect(body(form)).toMatchObject({ todoListStartTime: '2024-03-05 09:30:00', todoListEndTime: '2024-03-05 10:30:00' });
+    expect([...slots.timed, ...slots.allDay].every((s) => s.time.second() === 0)).toBe(true);
   });
 
   it('turns stored participants into member records, "" where a post or department is missing', () => {

@@ -36,12 +36,17 @@ export interface ReminderSlots {
 
 export const EMPTY_REMINDER: ReminderTexts = { pushTimes: '', names: '', indexes: '' };
 
+/** Schedules start and end on a whole minute, as the pickers give them: the clock's seconds never reach a schedule. */
+const wholeMinute = (t: Dayjs): Dayjs => t.startOf('minute');
+
 export function newSlots(time: Dayjs): ReminderSlots {
-  return { timed: createSlots(timedRemindOptions.length, time), allDay: createSlots(allDayRemindOptions.length, time) };
+  const start = wholeMinute(time);
+  return { timed: createSlots(timedRemindOptions.length, start), allDay: createSlots(allDayRemindOptions.length, start) };
 }
 
 /** A new schedule: from now for an hour, no reminder chosen yet. */
-export function newScheduleForm(now: Dayjs): ScheduleForm {
+export function newScheduleForm(opened: Dayjs): ScheduleForm {
+  const now = wholeMinute(opened);
   return {
     title: '',
     address: '',
@@ -163,8 +168,8 @@ export const isAllDayRecord = (isDay: unknown): boolean => isDay === 0 || isDay 
 export function formFromRecord(record: Record<string, unknown>, now: Dayjs): { form: ScheduleForm; slots: ReminderSlots } {
   const slots = newSlots(now);
   const isAllDay = isAllDayRecord(record.isDay);
-  const startTime = parseLocalDateTime(record.startTime) ?? now;
-  const endTime = parseLocalDateTime(record.endTime) ?? startTime.add(1, 'hour');
+  const startTime = wholeMinute(parseLocalDateTime(record.startTime) ?? now);
+  const endTime = wholeMinute(parseLocalDateTime(record.endTime) ?? startTime.add(1, 'hour'));
   const index = storedText(record.todolistRemandIndex);
   const names = storedText(record.todolistRemandName);
   const form: ScheduleForm = {
@@ -175,7 +180,7 @@ export function formFromRecord(record: Record<string, unknown>, now: Dayjs): { f
     isAllDay,
     startTime,
     endTime,
-    allDayDate: isAllDay ? endTime : now,
+    allDayDate: isAllDay ? endTime : wholeMinute(now),
   };
   if (isAllDay) {
     restoreAllDayReminder(slots.allDay, index, names);

@@ -14,6 +14,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { PdfView } from '../../widget/pdf_view';
 import { WEB_VIEW_PAGE } from '../front_door_routes';
+import { officePreview } from '../office_preview';
 import {
   attachmentAction,
   attachmentBranch,
@@ -97,9 +98,12 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
       ServiceUrl.changePdf + EncryptionMD5.generate_MD5(),
       JSON.stringify({ url }),
       (reply) => {
+        const address = text(reply.data);
+        console.log('url:' + maskQuery(address));
+        // The viewer fetches it as the member: only from the main server, as every other attachment.
+        if (!mayFetchWithToken(address)) return void LoadingOverlay.showError(NOT_DOWNLOADABLE);
         void LoadingOverlay.dismiss();
-        console.log('url:' + maskQuery(text(reply.data)));
-        openPdf(text(reply.data), name);
+        openPdf(address, name);
       },
       (message) => void LoadingOverlay.showError(message),
     );
@@ -117,7 +121,7 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
       case 'convert':
         return changePdf(encoded, name);
       case 'office':
-        return void platform.officePreview.open(officeLink(encoded, token), name);
+        return void officePreview.open(officeLink(encoded, token), name);
       case 'pdf':
         return openPdf(viewLink(encoded, token), name);
       case 'download':

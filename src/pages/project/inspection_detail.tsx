@@ -83,7 +83,7 @@ function DetailBody({ recordId, map }: { recordId: unknown; map: ProjectMap }) {
       <section className="inspection-card">
         <div className="inspection-project">{shownText(detail, 'projectName')}</div>
         <div className="inspection-place">
-          <img src="/assets/images/address.png" alt="" />
+          <img src="/assets/images/schedule_detail_address.png" alt="" />
           <span>{shownText(detail, 'pointAddress')}</span>
         </div>
         <div className="inspection-grey" style={{ marginTop: 6 }}>

@@ -96,6 +96,8 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
   const sheet = useRef<HTMLIonModalElement>(null);
   const remarkField = useRef<HTMLIonTextareaElement>(null);
   const keyboardOpen = useRef(false);
+  /** The flag as the finger came down: the field loses the focus, and clears the flag, before the tap arrives. */
+  const keyboardAtPress = useRef(false);
   const inFlight = useRef(false);
   const files = useRef(new Map<string, LocalFile>());
   const guard = useReplyGuard();
@@ -137,7 +139,9 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
 
   const onTile = (tile: ImageCondition) => {
     if (tile.kind !== '0') return;
-    if (keyboardOpen.current) {
+    const closesKeyboard = keyboardAtPress.current || keyboardOpen.current;
+    keyboardAtPress.current = false;
+    if (closesKeyboard) {
       void remarkField.current?.getInputElement().then((el) => el.blur());
       return;
     }
@@ -193,7 +197,7 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
           <section className="inspection-card">
             <div className="inspection-project">{shownText(point, 'projectName')}</div>
             <div className="inspection-place">
-              <img src="/assets/images/address.png" alt="" />
+              <img src="/assets/images/schedule_detail_address.png" alt="" />
               <span>{shownText(point, 'pointAddress')}</span>
             </div>
           </section>
@@ -224,7 +228,7 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
               {tiles.map((tile, i) => (
                 <div key={tile.kind === '0' ? 'add' : `${tile.kind}-${tile.path}-${i}`} className="media-cell" data-kind={tile.kind}>
                   {tile.kind === '0' && (
-                    <button type="button" className="media-cell" aria-label="添加照片或视频" style={{ margin: 0, width: '100%', height: '100%' }} onClick={() => onTile(tile)}>
+                    <button type="button" className="media-cell" aria-label="添加照片或视频" style={{ margin: 0, width: '100%', height: '100%' }} onPointerDown={() => (keyboardAtPress.current = keyboardOpen.current)} onClick={() => onTile(tile)}>
                       <IonIcon icon={camera} aria-hidden="true" />
                     </button>
                   )}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
@@ -44,15 +44,10 @@ function TodayRow({ label, value, total, color }: { label: string; value: number
 }
 
 function CompanyPie({ companies }: { companies: readonly JsonMap[] }) {
-  // Each redraw, a touch included, gives the sections new colours.
-  const [redraws, setRedraws] = useState(0);
-  const option = useMemo(
-    () => showingSections(companies, companies.map(() => getRandomColor())),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companies, redraws],
-  );
+  // Every redraw of the screen, a touch on the pie included, gives the sections new colours.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const option = showingSections(companies, companies.map(() => getRandomColor()));
   const ref = useECharts(option, (chart) => {
-    const redraw = () => setRedraws((n) => n + 1);
     chart.getZr().on('click', redraw);
     return () => chart.getZr().off('click', redraw);
   });

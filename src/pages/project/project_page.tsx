@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DioManager, NOT_AN_ENVELOPE } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
@@ -117,6 +117,25 @@ function StatusPager({ projects }: { projects: readonly ProjectMap[] }) {
   );
 }
 
+/**
+ * Closes the company drop-down whenever the tab goes out of sight: a page pushed over the shell, or
+ * another tab of the shell picked. Left open, it would come back over the list and take its taps.
+ * Returns the ref for the tab's root element.
+ */
+function useCompanyPanelClosing(setPanelOpen: (open: boolean) => void): (el: HTMLDivElement | null) => (() => void) | undefined {
+  useIonViewWillLeave(() => setPanelOpen(false));
+  return useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return undefined;
+      // A hidden tab has no size.
+      const hidden = new ResizeObserver(() => el.clientWidth === 0 && setPanelOpen(false));
+      hidden.observe(el);
+      return () => hidden.disconnect();
+    },
+    [setPanelOpen],
+  );
+}
+
 /** The project tab: the member's projects by company and build status, loaded once when the shell opens. */
 export function ProjectPage() {
   const [companies, setCompanies] = useState<Company[]>([]);
@@ -125,6 +144,7 @@ export function ProjectPage() {
   const [placeholder, setPlaceholder] = useState<Placeholder>({ shown: true, status: '1', message: '' });
   const [retry, setRetry] = useState<Retry>('list');
   const [panelOpen, setPanelOpen] = useState(false);
+  const closePanel = useCompanyPanelClosing(setPanelOpen);
   // Only the reply of the latest request counts: a late failure never covers a loaded list.
   const guard = useReplyGuard();
 
@@ -168,7 +188,7 @@ export function ProjectPage() {
 
   if (placeholder.shown) {
     return (
-      <div className="project-page">
+      <div className="project-page" ref={closePanel}>
         <LoadingStatePage state={placeholder.status} errorText={placeholder.message} onRetry={retry === 'session' ? checkSession : getData} />
       </div>
     );
@@ -184,7 +204,7 @@ export function ProjectPage() {
   const onSearch = () => (company ? void pushScreen('ProjectSearchPage', { projects: company.projectList }) : ToastUtil.show('暂无项目'));
 
   return (
-    <div className="project-page">
+    <div className="project-page" ref={closePanel}>
       <div className="project-header">
         <button type="button" className="company-header" aria-expanded={panelOpen} aria-haspopup="listbox" onClick={onHeader}>
           <span className="company-header-title">{company ? company.companyName : '暂无项目'}</span>

@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { maskText } from '../../../http/http_log';
 import { navigator } from '../../../navigation/app_navigator';
 import { useRouteOpening } from '../../../navigation/route_opening';
 import type { ArgsOf } from '../../../navigation/screen_registry';
@@ -11,7 +12,7 @@ import { PlatformUtil } from '../../../util/platform_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { IonProgressBar } from '../../../widget/ionic/ion_progress_bar';
 import { NoData } from '../../../widget/nodata';
-import { navigationDecision, PLAYER_PERMISSIONS, playerAddress } from './player_rules';
+import { firstAddressDecision, navigationDecision, PLAYER_PERMISSIONS, playerAddress } from './player_rules';
 import './video.css';
 
 type Args = ArgsOf<'H5VideoPage'>;
@@ -39,6 +40,7 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
   const WebHost = platform.webHost;
   const [progress, setProgress] = useState(0);
   const [address] = useState(() => playerAddress(url, name));
+  const [first] = useState(() => (address ? firstAddressDecision(address) : 'refuse'));
   const fullScreen = useRef(false);
   const open = useRef(true);
   const turns = !PlatformUtil.isIOS;
@@ -62,7 +64,15 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
     };
   }, [turns]);
 
-  if (!address) return <NoData message="视频地址无效" />;
+  const asked = useRef(false);
+  useEffect(() => {
+    // Another app's link as the camera's address: asked once, the player itself shows nothing.
+    if (first !== 'ask' || !address || asked.current) return;
+    asked.current = true;
+    void askToOpen(address);
+  }, [first, address]);
+
+  if (!address || first !== 'allow') return <NoData message="视频地址无效" />;
 
   const none: ChannelHandler = () => undefined;
   const channels: Record<string, ChannelHandler> = {
@@ -87,6 +97,9 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
         channelOrigin={new URL(address).origin}
         channels={channels}
         onPageFinished={() => setProgress(1)}
+        onProgress={setProgress}
+        onConsoleMessage={(text) => console.log(maskText(text))}
+        onScroll={(x, y) => console.log(`x,y++++++${x},${y}`)}
         onNavigationRequest={onNavigationRequest}
         allow={PLAYER_PERMISSIONS}
         title="监控播放"
@@ -99,9 +112,19 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
 /** Plays one surveillance camera in the video platform's player page, full size. */
 export default function H5VideoPage() {
   const { id, args } = useRouteOpening<Args>();
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const layout = new ResizeObserver(() => el.clientHeight > 0 && console.log(`h++++++++++++${el.clientHeight}`));
+    layout.observe(el);
+    return () => layout.disconnect();
+  }, []);
   return (
     <IonPage className="h5-video-page">
-      <IonContent scrollY={false}>{args && <Player key={id} routeId={id} url={args.url} name={args.name} />}</IonContent>
+      <IonContent ref={content} scrollY={false}>
+        {args && <Player key={id} routeId={id} url={args.url} name={args.name} />}
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigationDecision, playerAddress } from './player_rules';
+import { firstAddressDecision, navigationDecision, playerAddress } from './player_rules';
 
 describe('the player address', () => {
   it.each([
@@ -25,4 +25,14 @@ describe('the navigation filter', () => {
     ['hikvideo://camera/V01', 'ask'],
     ['tel:10086', 'ask'],
   ] as const)('%s: %s', (url, decision) => expect(navigationDecision(url)).toBe(decision));
+});
+
+describe('the address the player opens on', () => {
+  it.each([
+    ['https://video.example.com/live?id=1&strName=x', 'allow'],
+    ['about:blank', 'refuse'],
+    ['javascript:alert(1)//&strName=x', 'refuse'],
+    ['file:///sdcard/a.html?&strName=x', 'refuse'],
+    ['hikvideo://camera/V01?&strName=x', 'ask'],
+  ] as const)('%s: %s', (url, decision) => expect(firstAddressDecision(url)).toBe(decision));
 });

@@ -27,3 +27,11 @@ export function navigationDecision(url: string): NavigationDecision {
 
 /** What the player page may use of the phone: playback, never the camera or the microphone. */
 export const PLAYER_PERMISSIONS = "autoplay; fullscreen; encrypted-media; picture-in-picture; camera 'none'; microphone 'none'; geolocation 'none'";
+
+/**
+ * What the player does with the address it opens on: a web page plays; another app's link leaves
+ * only once the user has agreed; anything else (a local file, a script, a blank page) is refused.
+ */
+export function firstAddressDecision(url: string): NavigationDecision {
+  return url.trim().toLowerCase().startsWith('about:') ? 'refuse' : navigationDecision(url);
+}
