@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from './app';
+import { buildStandIn } from './app';
+import type { StandIn } from './stand_in';
 import { loadStandInEnv } from './env';
-import { signOf } from './signing';
+import { signedQuery } from './test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -12,8 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = (ts = Date.now(), secret = env.appSecret, appKey = env.appKey) =>
-  `timestamp=${ts}&app_key=${appKey}&sign=${signOf(String(ts), secret)}`;
 
 const login = (query: string, body = { username: 'zhangwei', password: '9b1424116d8feb13df512ccc20d4a678' }) =>
   standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${query}`, payload: body });
@@ -21,17 +20,17 @@ const login = (query: string, body = { username: 'zhangwei', password: '9b142411
 describe('stand-in signing check', () => {
   it.each([
     ['no signing query', '', '签名参数缺失'],
-    ['a wrong secret', signed(Date.now(), 'wrong'), '签名错误'],
-    ['an unknown app key', signed(Date.now(), env.appSecret, 'nobody'), '应用标识无效'],
-    ['a stale timestamp', signed(Date.now() - 10 * 60 * 1000), '签名已过期'],
-    ['the second key pair on an endpoint that takes only the first', signed(Date.now(), env.appSecret2, env.appKey2), '应用标识无效'],
+    ['a wrong secret', signedQuery(Date.now(), 'wrong'), '签名错误'],
+    ['an unknown app key', signedQuery(Date.now(), env.appSecret, 'nobody'), '应用标识无效'],
+    ['a stale timestamp', signedQuery(Date.now() - 10 * 60 * 1000), '签名已过期'],
+    ['the second key pair on an endpoint that takes only the first', signedQuery(Date.now(), env.appSecret2, env.appKey2), '应用标识无效'],
   ])('answers %s with an error envelope', async (_name, query, message) => {
     const res = await login(query);
     expect(res.json()).toEqual({ code: '403', message, data: null });
   });
 
   it('answers a correctly signed sign-in with its envelope and a token that the token check accepts', async () => {
-    const res = await login(signed());
+    const res = await login(signedQuery());
     const body = res.json();
     expect(body.code).toBe('200');
     expect(body.data.user.memberCode).toBe('zhangwei');
@@ -45,7 +44,7 @@ describe('stand-in signing check', () => {
   });
 
   it('answers a wrong password with the server\'s message', async () => {
-    const res = await login(signed(), { username: 'zhangwei', password: 'x' });
+    const res = await login(signedQuery(), { username: 'zhangwei', password: 'x' });
     expect(res.json()).toMatchObject({ code: '500', message: '用户名或密码错误' });
   });
 
@@ -98,7 +97,7 @@ describe('a request the routes cannot read', () => {
     ['a malformed JSON body', { 'content-type': 'application/json' }, '{"username":'],
     ['a body of an unknown type', { 'content-type': 'application/x-unknown' }, 'x'],
   ])('gets the envelope\'s failure for %s, and no details of the server', async (_name, headers, payload) => {
-    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signed()}`, headers, payload });
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signedQuery()}`, headers, payload });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: '400', message: '请求格式错误', data: null });
   });

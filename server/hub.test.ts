@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { HubOutgoing, HubReply, HubRequest } from '../src/platform/local/hub_protocol';
 import { userSigOf } from '../src/util/GenerateTestUserSig';
-import { buildStandIn, type StandIn } from './app';
+import { buildStandIn } from './app';
+import type { StandIn } from './stand_in';
 import { loadStandInEnv } from './env';
 
 const env = loadStandInEnv('development');

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -13,10 +14,9 @@ beforeAll(async () => {
 afterAll(() => standIn.app.close());
 
 const post = async (path: string, payload: object) => {
-  const ts = String(Date.now());
   const res = await standIn.app.inject({
     method: 'POST',
-    url: `/vell_ssoserver/sso/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
+    url: `/vell_ssoserver/sso/${path}?${signedQuery()}`,
     payload,
   });
   return res.json() as { code: string; message: string };
