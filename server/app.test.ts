@@ -81,6 +81,21 @@ describe('which callers the stand-in answers', () => {
     expect((await get(uploads, headers, remoteAddress)).statusCode).toBe(status);
   });
 
+  it('refuses a test control addressed by a name other than loopback, even with a matching origin', async () => {
+    const res = await get(uploads, { host: 'rebind.evil.example:8822', origin: 'http://rebind.evil.example:8822', 'sec-fetch-site': 'same-origin' });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a signed route', 'POST', '/%76ell_appServer/v2/my/detail', { 'content-type': 'application/json' }],
+    ['a test control from another site', 'POST', '/%74est-control/sso/expire', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
+    ['a test control with its whole prefix encoded', 'GET', '/%74%65%73%74-control/object-storage/uploads', { origin: 'https://evil.example' }],
+  ] as const)('decides on the decoded path: refuses %s reached through percent-encoded letters', async (_name, method, url, headers) => {
+    const res = await standIn.app.inject({ method, url, headers, payload: method === 'POST' ? '{"memberId":"M1001"}' : undefined, remoteAddress: '127.0.0.1' });
+    if (url.includes('ell_appServer')) expect(res.json()).toEqual({ code: '403', message: '签名参数缺失', data: null });
+    else expect(res.statusCode).toBe(403);
+  });
+
   it('refuses a cross-site post to a test control before it changes anything', async () => {
     const res = await standIn.app.inject({
       method: 'POST',
