@@ -40,6 +40,17 @@ describe('the password change', () => {
     expect(standIn.sessions.memberOf(m.token)).toBe(m.memberId);
   });
 
+  it('counts a wrong old password with the account’s wrong sign-ins: after five even the right one is refused', async () => {
+    const m = await member();
+    const change = (old: string) => post('/vell_appServer/security/updatePassword', m, { memberId: m.memberId, memberNewPassword: form('新密码1'), memberOldPassword: old });
+    const right = m.record.passwordForm;
+    for (let i = 0; i < 5; i++) expect(await change(form(`wrong${i}`))).toMatchObject({ message: '原密码错误' });
+    expect(await change(right)).toMatchObject({ code: '500', message: '密码错误次数过多，请稍后再试' });
+    expect(m.record.passwordForm).toBe(right);
+    const signIn = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signedQuery()}`, payload: { username: m.record.loginName, password: right } });
+    expect(signIn.json()).toMatchObject({ message: '密码错误次数过多，请稍后再试' });
+  });
+
   it('with the right old password sets the new one and ends every session of the member', async () => {
     const m = await member();
     const other = standIn.sessions.issue(m.memberId).accessToken;

@@ -34,6 +34,22 @@ describe('password reset by SMS code', () => {
   });
 });
 
+describe('wrong SMS codes in a row', () => {
+  afterEach(() => vi.useRealTimers());
+  const check = (code: string) => post('forgetPassword', { phoneNumber: '13800001001', code, password: '' });
+
+  it('spend the code after five: the right one is refused until a new one is sent, and the number waits ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 4; i++) expect(await check('000000')).toMatchObject({ message: '验证码错误' });
+    expect(await check('000000')).toMatchObject({ code: '500', message: '验证码已失效，请重新获取' });
+    expect(await check('246810')).toMatchObject({ code: '500', message: '密码错误次数过多，请稍后再试' });
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000);
+    expect(await check('246810')).toMatchObject({ code: '500', message: '验证码已失效，请重新获取' });
+    expect(await post('send/pwCode', { phoneNumber: '13800001001' })).toMatchObject({ code: '200' });
+    expect(await check('246810')).toMatchObject({ code: '200', message: '验证成功' });
+  });
+});
+
 describe('wrong passwords in a row', () => {
   const right = '9b1424116d8feb13df512ccc20d4a678';
   const signIn = (password: string) => post('login', { username: 'zhangwei', password });

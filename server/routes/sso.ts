@@ -55,11 +55,12 @@ export function registerSso(standIn: StandIn): void {
     const body = bodyOf(req);
     const member = memberOfPhone(body.phoneNumber);
     if (!member) return fail('该手机号未注册');
-    // Wrong codes count with the account's wrong passwords; five spend the code.
-    if (throttle.isLocked(member.loginName)) return fail(TOO_MANY_FAILURES);
+    // Wrong codes are throttled as wrong passwords are, by number; five spend the code.
+    const account = `code:${member.memberMobile}`;
+    if (throttle.isLocked(account)) return fail(TOO_MANY_FAILURES);
     if (spentCodes.has(member.memberId)) return fail(CODE_SPENT);
     if (typeof body.code !== 'string' || body.code !== member.smsCode) {
-      throttle.failed(member.loginName);
+      throttle.failed(account);
       const wrong = (wrongCodes.get(member.memberId) ?? 0) + 1;
       wrongCodes.set(member.memberId, wrong);
       if (wrong < MAX_WRONG_CODES) return fail('验证码错误');
@@ -67,6 +68,7 @@ export function registerSso(standIn: StandIn): void {
       return fail(CODE_SPENT);
     }
     wrongCodes.delete(member.memberId);
+    throttle.succeeded(account);
     if (body.password === '') return ok(null, '验证成功');
     if (typeof body.password !== 'string' || !/^[0-9a-f]{32}$/.test(body.password)) return fail('密码格式错误');
     member.passwordForm = body.password;
