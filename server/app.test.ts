@@ -109,6 +109,14 @@ describe('which callers the stand-in answers', () => {
 
 describe('a request the routes cannot read', () => {
   it.each([
+    ['a signed path', '/oss/object/b/%E4%zz/x.png', 200, '{"code":"400","message":"文件地址无效","data":null}'],
+    ['a page', '/h5/app/%zz.html', 400, '文件地址无效'],
+  ])('answers a malformed percent-encoding in %s as an invalid file address, without echoing it', async (_name, url, status, body) => {
+    const res = await standIn.app.inject({ method: 'GET', url });
+    expect([res.statusCode, res.body]).toEqual([status, body]);
+  });
+
+  it.each([
     ['a malformed JSON body', { 'content-type': 'application/json' }, '{"username":'],
     ['a body of an unknown type', { 'content-type': 'application/x-unknown' }, 'x'],
   ])('gets the envelope\'s failure for %s, and no details of the server', async (_name, headers, payload) => {

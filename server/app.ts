@@ -1,4 +1,4 @@
-import Fastify, { type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import websocket from '@fastify/websocket';
 import { corsOrigin, mayUseTestControls, pathOf, TEST_CONTROL_PREFIX } from './caller_policy';
 import { fail } from './envelope';
@@ -6,6 +6,7 @@ import type { StandInEnv } from './env';
 import { Failures } from './failures';
 import { loadOrganisation } from './fixture/organisation';
 import { Hub } from './hub';
+import { BAD_FILE_ADDRESS } from './names';
 import { MAX_FRAME_BYTES } from './hub_frames';
 import { Sessions } from './sessions';
 import { checkSigningQuery, type KeyPair } from './signing';
@@ -71,7 +72,15 @@ export interface StandInOptions {
 
 export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}): Promise<StandIn> {
   const appOrigins = options.appOrigins ?? [];
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A path that is no valid percent-encoding never reaches a route: it gets the same answer as a file address a route cannot decode.
+    frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      const message = error.code === 'FST_ERR_BAD_URL' ? BAD_FILE_ADDRESS : '请求格式错误';
+      if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.code(200).send(fail(message, '400'));
+      return reply.code(400).type('text/plain; charset=utf-8').send(message);
+    },
+  });
   const org = loadOrganisation();
   const hub = new Hub({
     sdkAppId: env.imSdkAppId,

@@ -75,6 +75,11 @@ describe('approval instances', () => {
     expect((await formDoc(`work/formDoc/pdf/${leave.procInstId}`, { token: outsider() })).json()).toMatchObject({ code: '500', message: '无权查看该流程' });
   });
 
+  it('answers an attachment address it cannot decode as invalid, not as a server fault', async () => {
+    expect(await post('work/attachment/view', { url: 'http://x/oa/%E4%zz.docx' })).toEqual({ code: '500', message: '文件地址无效', data: null });
+    expect((await post('work/attachment/view', { url: `http://x/oa/${encodeURIComponent('报告.docx')}` })).data).toMatch(/\/vell_appServer\/temp\/pdf\/%E6%8A%A5%E5%91%8A\.pdf$/);
+  });
+
   it('lets only the starter, an assignee or a copied member read an instance', async () => {
     const purchase = byName('物资采购申请');
     const reads: Array<[string, Record<string, string>]> = [
