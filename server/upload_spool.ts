@@ -50,10 +50,14 @@ export class UploadSpool {
         done();
       },
     });
-    await pipeline(source, budget, createWriteStream(path));
+    try {
+      await pipeline(source, budget, createWriteStream(path));
+    } catch (e) {
+      await this.discard(memberId, { path, size });
+      throw e;
+    }
     if (!full && !source.truncated) return { ok: true, path, size };
-    this.release(memberId, size);
-    await rm(path, { force: true });
+    await this.discard(memberId, { path, size });
     return { ok: false, full };
   }
 
