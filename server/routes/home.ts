@@ -51,7 +51,7 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   const seen: Seen[] = [];
   const allApps = home.appGroups.flatMap((g) => g.apps);
 
-  // Every call of these routes by a member is kept for the flows to read, refused or failed ones included.
+  // Every call of these routes by a signed-in member is kept for the flows to read, calls a test made fail included.
   const recorded = new Set<string>();
   app.addHook('preHandler', async (req) => {
     if (!recorded.has(req.routeOptions.url ?? '')) return;
