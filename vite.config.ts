@@ -25,6 +25,9 @@ const standInPrefixes = [
 ];
 
 const standInTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+const devPort = Number(process.env.VITE_PORT ?? 5173);
+/** The dev server's own origins; no other page, local or not, may read what it forwards. */
+const devOrigins = ['localhost', '127.0.0.1', '[::1]'].map((host) => `http://${host}:${devPort}`);
 
 /**
  * `@ionic/react` declares its routing and tab components as classes extending `React.Component`;
@@ -56,8 +59,9 @@ export default defineConfig({
     include: ['@zxing/browser', '@zxing/library', 'swiper/react', 'swiper/modules', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'signature_pad'],
   },
   server: {
-    port: Number(process.env.VITE_PORT ?? 5173),
+    port: devPort,
     strictPort: true,
+    cors: { origin: devOrigins },
     proxy: {
       ...Object.fromEntries(standInPrefixes.map((p) => [p, { target: standInTarget, changeOrigin: false }])),
       '/hub': { target: standInTarget.replace(/^http/, 'ws'), ws: true },

@@ -60,7 +60,7 @@ test('a video document plays from the address the storage signed', async ({ page
 test('a failed page of a directory shows the failure view; its retry brings the list back', async ({ page, request }) => {
   const { memberId } = await signInNewMember(page, request);
   // The development build's strict mode sends the first load twice as the page mounts.
-  const res = await request.post('/test-control/documents/failures', { data: { memberId, path: '/vell_appServer/docData/list', times: 2 } });
+  const res = await request.post('/test-control/failures', { data: { memberId, path: '/vell_appServer/docData/list', times: 2 } });
   expect(res.status(), await res.text()).toBe(200);
   await openDirectory(page, '质量管理(');
   await expect(page.getByText('o(╥﹏╥)o 服务器繁忙，请稍后再试')).toBeVisible();

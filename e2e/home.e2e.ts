@@ -194,7 +194,7 @@ test('the to-do centre pages through its tasks, a failed page retries, and its t
   expect(bodies).toContainEqual({ keyword: '', pageNum: '1', pageSize: '20' });
 
   // The second page fails: the failure view, whose retry asks for that page again and keeps the first.
-  await request.post('/test-control/home/failures', { data: { memberId: member.memberId, path: 'message/task/list', times: 1 } });
+  await request.post('/test-control/failures', { data: { memberId: member.memberId, path: '/vell_appServer/message/task/list', times: 1 } });
   await all.locator('.load-more-footer').scrollIntoViewIfNeeded();
   await expect(all.getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await all.getByRole('button', { name: '点击重试' }).click();

@@ -44,7 +44,7 @@ test('the news centre lists a category page by page, switches scope and opens an
 test('the news centre offers a retry when its categories cannot be had', async ({ page, request }) => {
   const { memberId } = await signInNewMember(page, request);
   // The development build's strict mode sends the first request twice as the page mounts.
-  const res = await request.post('/test-control/announcements/failures', { data: { memberId, path: '/vell_appServer/dictionary/options', times: 2 } });
+  const res = await request.post('/test-control/failures', { data: { memberId, path: '/vell_appServer/dictionary/options', times: 2 } });
   expect(res.status(), await res.text()).toBe(200);
   await openFromWorkbench(page, 'xwdt');
   await expect(page.getByText('o(╥﹏╥)o 服务器繁忙，请稍后再试')).toBeVisible();

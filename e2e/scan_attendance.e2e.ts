@@ -79,7 +79,8 @@ test('a scanned card is confirmed, saved once with the time of the press, and sh
   // The scanner has read the card again and the confirmation shows the worker for the next save.
   await expect(page).toHaveURL(/\/attendanceConfirmation$/, { timeout: 30_000 });
   await expect(top(page).locator('.confirmation-name')).toHaveText(worker.userName);
-  const secondExit = new Date(firstExit.getTime() + 5_000);
+  // A minute later: a second exit within the same minute would be the first one again.
+  const secondExit = new Date(firstExit.getTime() + 60_000);
   await page.clock.setFixedTime(secondExit);
   await top(page).getByRole('button', { name: '考勤确认' }).click();
   await expect(page).toHaveURL(/\/scanAttendance$/);

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from './app';
+import { buildStandIn } from './app';
+import type { StandIn } from './stand_in';
 import { loadStandInEnv } from './env';
-import { signOf } from './signing';
+import { signedQuery } from './test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -12,8 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = (ts = Date.now(), secret = env.appSecret, appKey = env.appKey) =>
-  `timestamp=${ts}&app_key=${appKey}&sign=${signOf(String(ts), secret)}`;
 
 const login = (query: string, body = { username: 'zhangwei', password: '9b1424116d8feb13df512ccc20d4a678' }) =>
   standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${query}`, payload: body });
@@ -21,17 +20,17 @@ const login = (query: string, body = { username: 'zhangwei', password: '9b142411
 describe('stand-in signing check', () => {
   it.each([
     ['no signing query', '', '签名参数缺失'],
-    ['a wrong secret', signed(Date.now(), 'wrong'), '签名错误'],
-    ['an unknown app key', signed(Date.now(), env.appSecret, 'nobody'), '应用标识无效'],
-    ['a stale timestamp', signed(Date.now() - 10 * 60 * 1000), '签名已过期'],
-    ['the second key pair on an endpoint that takes only the first', signed(Date.now(), env.appSecret2, env.appKey2), '应用标识无效'],
+    ['a wrong secret', signedQuery(Date.now(), 'wrong'), '签名错误'],
+    ['an unknown app key', signedQuery(Date.now(), env.appSecret, 'nobody'), '应用标识无效'],
+    ['a stale timestamp', signedQuery(Date.now() - 10 * 60 * 1000), '签名已过期'],
+    ['the second key pair on an endpoint that takes only the first', signedQuery(Date.now(), env.appSecret2, env.appKey2), '应用标识无效'],
   ])('answers %s with an error envelope', async (_name, query, message) => {
     const res = await login(query);
     expect(res.json()).toEqual({ code: '403', message, data: null });
   });
 
   it('answers a correctly signed sign-in with its envelope and a token that the token check accepts', async () => {
-    const res = await login(signed());
+    const res = await login(signedQuery());
     const body = res.json();
     expect(body.code).toBe('200');
     expect(body.data.user.memberCode).toBe('zhangwei');
@@ -45,7 +44,7 @@ describe('stand-in signing check', () => {
   });
 
   it('answers a wrong password with the server\'s message', async () => {
-    const res = await login(signed(), { username: 'zhangwei', password: 'x' });
+    const res = await login(signedQuery(), { username: 'zhangwei', password: 'x' });
     expect(res.json()).toMatchObject({ code: '500', message: '用户名或密码错误' });
   });
 
@@ -82,6 +81,21 @@ describe('which callers the stand-in answers', () => {
     expect((await get(uploads, headers, remoteAddress)).statusCode).toBe(status);
   });
 
+  it('refuses a test control addressed by a name other than loopback, even with a matching origin', async () => {
+    const res = await get(uploads, { host: 'rebind.evil.example:8822', origin: 'http://rebind.evil.example:8822', 'sec-fetch-site': 'same-origin' });
+    expect(res.statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a signed route', 'POST', '/%76ell_appServer/v2/my/detail', { 'content-type': 'application/json' }],
+    ['a test control from another site', 'POST', '/%74est-control/sso/expire', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
+    ['a test control with its whole prefix encoded', 'GET', '/%74%65%73%74-control/object-storage/uploads', { origin: 'https://evil.example' }],
+  ] as const)('decides on the decoded path: refuses %s reached through percent-encoded letters', async (_name, method, url, headers) => {
+    const res = await standIn.app.inject({ method, url, headers, payload: method === 'POST' ? '{"memberId":"M1001"}' : undefined, remoteAddress: '127.0.0.1' });
+    if (url.includes('ell_appServer')) expect(res.json()).toEqual({ code: '403', message: '签名参数缺失', data: null });
+    else expect(res.statusCode).toBe(403);
+  });
+
   it('refuses a cross-site post to a test control before it changes anything', async () => {
     const res = await standIn.app.inject({
       method: 'POST',
@@ -95,10 +109,18 @@ describe('which callers the stand-in answers', () => {
 
 describe('a request the routes cannot read', () => {
   it.each([
+    ['a signed path', '/oss/object/b/%E4%zz/x.png', 200, '{"code":"400","message":"文件地址无效","data":null}'],
+    ['a page', '/h5/app/%zz.html', 400, '文件地址无效'],
+  ])('answers a malformed percent-encoding in %s as an invalid file address, without echoing it', async (_name, url, status, body) => {
+    const res = await standIn.app.inject({ method: 'GET', url });
+    expect([res.statusCode, res.body]).toEqual([status, body]);
+  });
+
+  it.each([
     ['a malformed JSON body', { 'content-type': 'application/json' }, '{"username":'],
     ['a body of an unknown type', { 'content-type': 'application/x-unknown' }, 'x'],
   ])('gets the envelope\'s failure for %s, and no details of the server', async (_name, headers, payload) => {
-    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signed()}`, headers, payload });
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signedQuery()}`, headers, payload });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: '400', message: '请求格式错误', data: null });
   });

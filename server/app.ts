@@ -1,13 +1,18 @@
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import websocket from '@fastify/websocket';
-import { corsOrigin, mayUseTestControls, TEST_CONTROL_PREFIX } from './caller_policy';
+import { corsOrigin, mayUseTestControls, pathOf, TEST_CONTROL_PREFIX } from './caller_policy';
 import { fail } from './envelope';
 import type { StandInEnv } from './env';
-import { loadOrganisation, type Organisation } from './fixture';
+import { Failures } from './failures';
+import { loadOrganisation } from './fixture/organisation';
 import { Hub } from './hub';
+import { BAD_FILE_ADDRESS } from './names';
 import { MAX_FRAME_BYTES } from './hub_frames';
 import { Sessions } from './sessions';
 import { checkSigningQuery, type KeyPair } from './signing';
+import { SignInThrottle } from './sign_in_throttle';
+import type { StandIn } from './stand_in';
+import { UploadSpool, type UploadCaps } from './upload_spool';
 import { registerFiles } from './routes/files';
 import { registerSso } from './routes/sso';
 import { registerWebPages } from './routes/web_pages';
@@ -39,23 +44,8 @@ import { registerStatistics } from './routes/statistics';
 import { registerDocuments } from './routes/documents';
 import { registerAnnouncements } from './routes/announcements';
 
-/** Which signing query a route expects. */
-export type Signing = 'pair1' | 'pair1or2' | 'none';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    signing?: Signing;
-  }
-}
-
-export interface StandIn {
-  app: FastifyInstance;
-  org: Organisation;
-  sessions: Sessions;
-  hub: Hub;
-}
-
 const signedPrefixes = ['/vell_ssoserver/', '/vell_appServer/', '/oss/', '/file/', '/constructionsitemanage/'];
+const isSigned = (req: FastifyRequest) => signedPrefixes.some((p) => pathOf(req).startsWith(p));
 
 /** The identity headers the app sends with every request. */
 export const identityHeaders = [
@@ -70,21 +60,27 @@ export const identityHeaders = [
   'token',
 ];
 
-/** The identity of a request, from its "token" header; undefined when the token is not valid. */
-export function memberOfRequest(standIn: Pick<StandIn, 'org' | 'sessions'>, req: FastifyRequest) {
-  const memberId = standIn.sessions.memberOf(req.headers.token);
-  return memberId === undefined ? undefined : standIn.org.members.find((m) => m.memberId === memberId);
-}
+export type { StandIn } from './stand_in';
 
 export interface StandInOptions {
   logger?: FastifyServerOptions['logger'];
   /** Origins a build of the app is served from other than through the development proxy; only they get CORS. */
   appOrigins?: readonly string[];
+  /** The upload budget; tests give a small one. */
+  uploadCaps?: UploadCaps;
 }
 
 export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}): Promise<StandIn> {
   const appOrigins = options.appOrigins ?? [];
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A path that is no valid percent-encoding never reaches a route: it gets the same answer as a file address a route cannot decode.
+    frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      const message = error.code === 'FST_ERR_BAD_URL' ? BAD_FILE_ADDRESS : '请求格式错误';
+      if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.code(200).send(fail(message, '400'));
+      return reply.code(400).type('text/plain; charset=utf-8').send(message);
+    },
+  });
   const org = loadOrganisation();
   const hub = new Hub({
     sdkAppId: env.imSdkAppId,
@@ -92,7 +88,9 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
     profiles: org.members.map((m) => ({ userID: m.memberCode, nickName: m.memberName, faceUrl: m.memberImgurl ?? '' })),
     sharedUserIds: org.members.filter((m) => m.loginName === org.demoAccount.loginName).map((m) => m.memberCode),
   });
-  const standIn: StandIn = { app, org, sessions: new Sessions(), hub };
+  const uploads = new UploadSpool(options.uploadCaps);
+  app.addHook('onClose', async () => uploads.close());
+  const standIn: StandIn = { app, org, sessions: new Sessions(), hub, failures: new Failures(app), throttle: new SignInThrottle(), uploads };
   const pair1: KeyPair = { appKey: env.appKey, secret: env.appSecret };
   const pair2: KeyPair = { appKey: env.appKey2, secret: env.appSecret2 };
 
@@ -107,14 +105,14 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
       reply.header('Access-Control-Allow-Headers', ['Content-Type', ...identityHeaders].join(', '));
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     }
-    if (req.url.startsWith(TEST_CONTROL_PREFIX) && !mayUseTestControls(req, appOrigins)) {
+    if (pathOf(req).startsWith(TEST_CONTROL_PREFIX) && !mayUseTestControls(req, appOrigins)) {
       return reply.code(403).send({ message: '测试控制只接受本机工具和应用自己的页面' });
     }
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (!signedPrefixes.some((p) => req.url.startsWith(p))) return;
+    if (!isSigned(req)) return;
     const signing = req.routeOptions.config.signing ?? 'pair1';
     if (signing === 'none') return;
     const pairs = signing === 'pair1or2' ? [pair1, pair2] : [pair1];
@@ -169,12 +167,12 @@ export async function buildStandIn(env: StandInEnv, options: StandInOptions = {}
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) req.log.error(error);
     const message = status === 500 ? '服务器内部错误' : '请求格式错误';
-    if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.code(200).send(fail(message, String(status === 500 ? 500 : 400)));
+    if (isSigned(req)) return reply.code(200).send(fail(message, String(status === 500 ? 500 : 400)));
     return reply.code(status).type('text/plain; charset=utf-8').send(message);
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (signedPrefixes.some((p) => req.url.startsWith(p))) return reply.send(fail('接口不存在', '404'));
+    if (isSigned(req)) return reply.send(fail('接口不存在', '404'));
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
   return standIn;

@@ -1,27 +1,35 @@
 import type { FastifyRequest } from 'fastify';
+import { decodedOrUndefined } from './names';
 
 /** Where test controls live; every route under it is answered to local tools and the app's own pages only. */
 export const TEST_CONTROL_PREFIX = '/test-control/';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-const hostOf = (origin: string): string | undefined => {
-  try {
-    return new URL(origin).host;
-  } catch {
-    return undefined;
-  }
-};
+/** Hosts a tool on this machine addresses the stand-in (or the development proxy) by. */
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 /**
- * Whether the request's `Origin` (if any) is the app's: the origin it was
- * addressed to (a page served through the development proxy keeps its own
- * host) or one the stand-in was told the app is served from.
+ * The path a request is decided on: the route it reached, else its decoded
+ * path. A prefix check on the raw address would let "/%76ell_appServer/…"
+ * reach a signed route unsigned.
  */
-export function isAppOrigin(req: FastifyRequest, appOrigins: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return appOrigins.includes(origin) || (req.headers.host !== undefined && hostOf(origin) === req.headers.host);
+export function pathOf(req: FastifyRequest): string {
+  if (req.routeOptions.url !== undefined) return req.routeOptions.url;
+  const raw = req.url.split('?')[0];
+  return decodedOrUndefined(raw) ?? raw;
+}
+
+/**
+ * Whether the request's `Origin` (if any) is exactly one the stand-in serves
+ * the app from: the loopback address it was reached at (a page served
+ * through the development proxy keeps its own host) or one it was told of.
+ * A host name that merely resolves here (a rebound name) is not loopback.
+ */
+function isOwnOrigin(req: FastifyRequest, appOrigins: readonly string[]): boolean {
+  const { origin, host } = req.headers;
+  if (host === undefined || !LOOPBACK_HOST.test(host)) return false;
+  return origin === undefined || appOrigins.includes(origin) || origin === `http://${host}`;
 }
 
 /**
@@ -33,7 +41,7 @@ export function isAppOrigin(req: FastifyRequest, appOrigins: readonly string[]):
 export function mayUseTestControls(req: FastifyRequest, appOrigins: readonly string[]): boolean {
   const site = req.headers['sec-fetch-site'];
   const sameSite = site === undefined || site === 'same-origin' || site === 'none';
-  return LOOPBACK.has(req.socket.remoteAddress ?? '') && sameSite && isAppOrigin(req, appOrigins);
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && sameSite && isOwnOrigin(req, appOrigins);
 }
 
 /** The origin that CORS lets read replies: only one the app is served from elsewhere. */

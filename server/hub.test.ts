@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { HubOutgoing, HubReply, HubRequest } from '../src/platform/local/hub_protocol';
 import { userSigOf } from '../src/util/GenerateTestUserSig';
-import { buildStandIn, type StandIn } from './app';
+import { buildStandIn } from './app';
+import { MAX_INVITATION_DATA, MAX_OPEN_INVITATIONS } from './hub';
+import type { StandIn } from './stand_in';
 import { loadStandInEnv } from './env';
 
 const env = loadStandInEnv('development');
@@ -87,6 +89,18 @@ describe('the hub over its WebSocket', () => {
     expect(shorter.json()).toEqual({ ok: true });
     const inviteID = String((await a.request(invite('hub-tb'))).data);
     for (const side of [a, b]) expect(await side.waitFor('signaling.timeout')).toEqual({ event: 'signaling.timeout', inviteID, inviteeList: ['hub-tb'] });
+  });
+
+  it('caps the invitations a user has open and the data each carries', async () => {
+    const a = await client();
+    await a.login('hub-ca');
+    expect((await a.request(invite('hub-cb', 'x'.repeat(MAX_INVITATION_DATA + 1)))).code).toBe(-1);
+    const sent = await Promise.all(Array.from({ length: MAX_OPEN_INVITATIONS }, () => a.request(invite('hub-cb'))));
+    expect(sent.every((r) => r.code === 0)).toBe(true);
+    expect(await a.request(invite('hub-cb'))).toMatchObject({ code: -1, desc: '待应答的邀请过多，请稍后再试' });
+    // A cancelled one frees its place.
+    expect((await a.request({ op: 'signaling.cancel', inviteID: String(sent[0].data), data: '' })).code).toBe(0);
+    expect((await a.request(invite('hub-cb'))).code).toBe(0);
   });
 
   it('relays room membership and media state, and tells a newcomer who is there', async () => {

@@ -54,6 +54,9 @@ const MAX_PUSH_REGISTRATIONS = 10_000;
 /** The history the hub keeps: the latest messages of each conversation, of the conversations last used. */
 export const MAX_CONVERSATION_MESSAGES = 200;
 const MAX_CONVERSATIONS = 1000;
+/** Open invitations one user may have waiting, and the data one may carry: a call's invitation is a few hundred bytes. */
+export const MAX_OPEN_INVITATIONS = 50;
+export const MAX_INVITATION_DATA = 8 * 1024;
 type Outcome = Omit<HubReply, 'id'>;
 const ok = (data?: unknown): Outcome => ({ code: 0, desc: 'ok', data });
 const err = (code: number, desc: string): Outcome => ({ code, desc });
@@ -288,6 +291,8 @@ export class Hub {
     if (invitees.length === 0 || invitees.some((u) => typeof u !== 'string' || u === '' || u === inviter)) {
       return err(6017, '被邀请人无效');
     }
+    if (String(data).length > MAX_INVITATION_DATA) return err(-1, '邀请内容过长');
+    if ([...this.invitations.values()].filter((i) => i.inviter === inviter).length >= MAX_OPEN_INVITATIONS) return err(-1, '待应答的邀请过多，请稍后再试');
     const seconds = this.inviteTimeouts.get(inviter) ?? (timeout > 0 ? timeout : 30);
     const inviteID = randomUUID();
     const invitation: Invitation = {

@@ -14,6 +14,8 @@ export const isSafeName = (name: unknown): name is string =>
   name !== '..' &&
   ![...name].some((c) => c === '/' || c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
+export const BAD_FILE_ADDRESS = '文件地址无效';
+
 /** The decoded text, or undefined for a malformed percent-encoding. */
 export function decodedOrUndefined(text: string): string | undefined {
   try {

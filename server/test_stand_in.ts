@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import { buildStandIn, type StandIn } from './app';
+import { buildStandIn } from './app';
+import type { StandIn } from './stand_in';
 import { loadStandInEnv } from './env';
 import { signOf } from './signing';
 
@@ -17,9 +18,14 @@ export interface TestStandIn {
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply>;
 }
 
+const devEnv = loadStandInEnv('development');
+
+/** The signing query the app adds to a request: of the development key pair, or of the one given. */
+export const signedQuery = (at = Date.now(), secret = devEnv.appSecret, appKey = devEnv.appKey): string =>
+  `timestamp=${at}&app_key=${appKey}&sign=${signOf(String(at), secret)}`;
+
 /** A stand-in of the development environment for one test file, with one member signed in, closed after the file. */
 export function testStandIn(memberId = 'M1001'): TestStandIn {
-  const env = loadStandInEnv('development');
   let standIn: StandIn | undefined;
   let token = '';
   const built = () => {
@@ -27,7 +33,7 @@ export function testStandIn(memberId = 'M1001'): TestStandIn {
     return standIn;
   };
   beforeAll(async () => {
-    standIn = await buildStandIn(env);
+    standIn = await buildStandIn(devEnv);
     token = standIn.sessions.issue(memberId).accessToken;
   });
   afterAll(() => built().app.close());
@@ -39,10 +45,9 @@ export function testStandIn(memberId = 'M1001'): TestStandIn {
       return token;
     },
     async post(path, body, headers = { token }) {
-      const ts = String(Date.now());
       const res = await built().app.inject({
         method: 'POST',
-        url: `/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
+        url: `/${path}?${signedQuery()}`,
         headers: { ...headers, 'content-type': 'application/json' },
         payload: JSON.stringify(body),
       });

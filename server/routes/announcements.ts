@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import { failableMemberRoutes } from '../fail_next';
+import { memberRoute } from '../member_route';
 import { documentTags, newsCategories, newsItems, notices } from '../fixture/announcements';
 import { pageOf, timeText } from '../fixture/time_text';
 import { originOf, type FileAddress } from './documents';
@@ -22,16 +22,15 @@ const palettes = [
  */
 export function registerAnnouncements(standIn: StandIn, fileAddress: FileAddress): void {
   const { app } = standIn;
-  const route = failableMemberRoutes(standIn, 'announcements');
   const titles = new Map<number, string>([...newsItems, ...notices].map((n) => [n.id, n.annoTitle]));
 
-  route('/vell_appServer/dictionary/options', (body) => {
+  memberRoute(standIn, '/vell_appServer/dictionary/options', ({ body }) => {
     if (body.dataType === 'info_type1') return ok(newsCategories);
     if (body.dataType === 'dtTag') return ok(documentTags);
     return fail('字典类型无效');
   });
 
-  route('/vell_appServer/v2/index/announcementList', (body, req) => {
+  memberRoute(standIn, '/vell_appServer/v2/index/announcementList', ({ body, req }) => {
     const pageNum = pageOf(body.pageNum, 1);
     const pageSize = pageOf(body.pageSize, 10);
     const page = <T>(rows: T[]) => rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -17,12 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 const post = async (path: string, payload: unknown, query = '') =>
-  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signed()}${query}`, headers: { token }, payload: payload as object })).json() as {
+  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signedQuery()}${query}`, headers: { token }, payload: payload as object })).json() as {
     code: string;
     message: string;
     data: { total: number; list: Array<Record<string, unknown>> } | null;

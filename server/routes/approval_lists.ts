@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import type { ApprovalInstance, ApprovalStore, ApprovalTask } from './approvals';
 
@@ -55,11 +55,6 @@ export function taskListReply(store: ApprovalStore, name: TaskListName, memberId
 /** The done, started and copied lists; the to-do list is served with the home routes, which also count it for the dashboard. */
 export function registerApprovalLists(standIn: StandIn, store: ApprovalStore): void {
   for (const name of ['done', 'started', 'cc'] as const) {
-    standIn.app.post(`/vell_appServer/work/task/${name}/list`, async (req: FastifyRequest) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-      return taskListReply(store, name, member.memberId, body);
-    });
+    memberRoute(standIn, `/vell_appServer/work/task/${name}/list`, ({ member, body }) => taskListReply(store, name, member.memberId, body));
   }
 }

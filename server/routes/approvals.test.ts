@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -16,12 +17,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
-const post = async (path: string, payload?: Record<string, unknown>) =>
-  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signed()}`, headers: { token }, ...(payload === undefined ? {} : { payload }) })).json() as {
+/** A signed-in member with no part in the seeded approvals. */
+const outsider = () => standIn.sessions.issue('M1001').accessToken;
+const post = async (path: string, payload?: Record<string, unknown>, as = token) =>
+  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${signedQuery()}`, headers: { token: as }, ...(payload === undefined ? {} : { payload }) })).json() as {
     code: string;
     message: string;
     data: unknown;
@@ -65,11 +64,36 @@ describe('approval instances', () => {
     expect(history.slice(-2)).toMatchObject([{ name: '分管领导审批', comment: '请补充比价单' }, { name: '部门审批', memberName: '刘洋', endTime: '' }]);
   });
 
-  it('serves the form document on the signing query alone, and refuses it without', async () => {
+  it('serves the form document to a member who may read it, with the signing query and the session', async () => {
     const leave = byName('请假申请');
-    const res = await standIn.app.inject({ url: `/vell_appServer/work/task/formDoc/pdf/${leave.taskId}/${encodeURIComponent('请假申请')}.pdf?${signed()}` });
+    const formDoc = (path: string, headers: Record<string, string>, query = signedQuery()) => standIn.app.inject({ url: `/vell_appServer/${path}/${encodeURIComponent('请假申请')}.pdf?${query}`, headers });
+    const res = await formDoc(`work/task/formDoc/pdf/${leave.taskId}`, { token });
     expect(res.headers['content-type']).toBe('application/pdf');
     expect(res.body.startsWith('%PDF-1.4')).toBe(true);
-    expect((await standIn.app.inject({ url: `/vell_appServer/work/formDoc/pdf/${leave.procInstId}/x.pdf` })).json()).toMatchObject({ code: '403' });
+    expect((await formDoc(`work/formDoc/pdf/${leave.procInstId}`, { token }, '')).json()).toMatchObject({ code: '403' });
+    expect((await formDoc(`work/formDoc/pdf/${leave.procInstId}`, {})).json()).toMatchObject({ code: '401' });
+    expect((await formDoc(`work/formDoc/pdf/${leave.procInstId}`, { token: outsider() })).json()).toMatchObject({ code: '500', message: '无权查看该流程' });
+  });
+
+  it('answers an attachment address it cannot decode as invalid, not as a server fault', async () => {
+    expect(await post('work/attachment/view', { url: 'http://x/oa/%E4%zz.docx' })).toEqual({ code: '500', message: '文件地址无效', data: null });
+    expect((await post('work/attachment/view', { url: `http://x/oa/${encodeURIComponent('报告.docx')}` })).data).toMatch(/\/vell_appServer\/temp\/pdf\/%E6%8A%A5%E5%91%8A\.pdf$/);
+  });
+
+  it('lets only the starter, an assignee or a copied member read an instance', async () => {
+    const purchase = byName('物资采购申请');
+    const reads: Array<[string, Record<string, string>]> = [
+      ['work/task/detail', { taskId: purchase.taskId }],
+      ['work/task/history', { taskId: purchase.taskId }],
+      ['message/task/detail', { messageId: purchase.messageId }],
+      ['message/task/return/activities', { messageId: purchase.messageId }],
+      ['work/detail', { procInstId: purchase.procInstId }],
+      ['work/history', { procInstId: purchase.procInstId }],
+    ];
+    const starter = standIn.sessions.issue('M2005').accessToken;
+    for (const [path, body] of reads) {
+      expect(await post(path, body, outsider()), path).toMatchObject({ code: '500', message: '无权查看该流程' });
+      expect((await post(path, body, starter)).code, path).toBe('200');
+    }
   });
 });

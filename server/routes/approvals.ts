@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute, type MemberCall } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import { attachmentUrl, fixtureFiles, instanceSeeds, people, phrases, type Attachment, type FixtureFile, type FormField, type Person, type RouteNode } from '../fixture/approvals';
 import { routineSeeds } from '../fixture/approval_lists';
 import { makePdf } from '../fixture/pdf';
+import { BAD_FILE_ADDRESS, decodedOrUndefined } from '../names';
 import type { FileShelf } from './files';
 
 export interface HistoryRecord {
@@ -58,6 +60,7 @@ export type ActionOutcome = { ok: true } | { ok: false; message: string };
 export const TASK_DONE = '该任务已被处理';
 export const NOT_YOURS = '无权处理该任务';
 export const NO_SUCH_TARGET = '回退节点不存在';
+export const NOT_READABLE = '无权查看该流程';
 
 const timeText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
 
@@ -177,6 +180,11 @@ export class ApprovalStore {
 
   copied(memberId: string): ApprovalInstance[] {
     return this.instances.filter((i) => i.ccIds.includes(memberId));
+  }
+
+  /** Only the starter, a member given one of its tasks and a member it is copied to may read an instance. */
+  mayRead(instance: ApprovalInstance, memberId: string): boolean {
+    return instance.starterId === memberId || instance.ccIds.includes(memberId) || instance.tasks.some((t) => t.assigneeId === memberId);
   }
 
   /** The detail the processing page reads; a task adds how its node is handled. */
@@ -322,83 +330,78 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
     store.seed(personOf(demo, org));
   }
 
-  const body = (req: FastifyRequest): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
   const family = {
     message: { path: 'message/task', key: 'messageId' },
     work: { path: 'work/task', key: 'taskId' },
   } as const;
+  const route = (path: string, handler: (call: MemberCall) => unknown) => memberRoute(standIn, `/vell_appServer/${path}`, handler);
 
-  app.post('/vell_appServer/message/task/phrase2', async (req) => (memberOfRequest(standIn, req) ? ok(phrases) : fail('token已失效', '401')));
+  route('message/task/phrase2', () => ok(phrases));
 
   for (const { path, key } of Object.values(family)) {
-    const found = (req: FastifyRequest) => store.task(key, body(req)[key]);
-    app.post(`/vell_appServer/${path}/detail`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      const f = found(req);
-      return f ? ok(store.detail(f.instance, f.task)) : fail('任务不存在');
-    });
-    app.post(`/vell_appServer/${path}/history`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      const f = found(req);
-      return f ? ok(f.instance.history) : fail('任务不存在');
-    });
-    app.post(`/vell_appServer/${path}/return/activities`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      const f = found(req);
-      return f ? ok(store.returnTargets(f.instance)) : fail('任务不存在');
-    });
-    app.post(`/vell_appServer/${path}/pass`, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const f = found(req);
+    /** The task the body names, when the member may read its instance. */
+    const readable = (handle: (found: { instance: ApprovalInstance; task: ApprovalTask }) => unknown) => ({ member, body }: MemberCall) => {
+      const f = store.task(key, body[key]);
       if (!f) return fail('任务不存在');
-      const outcome = store.pass(member.memberId, f, String(body(req).comment ?? ''));
-      return outcome.ok ? ok(null) : fail(outcome.message);
-    });
-    app.post(`/vell_appServer/${path}/return`, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const f = found(req);
-      if (!f) return fail('任务不存在');
-      const b = body(req);
-      const outcome = store.returnTo(member.memberId, f, { activitiId: b.activitiId, memberId: b.memberId }, String(b.comment ?? ''));
-      return outcome.ok ? ok(null) : fail(outcome.message);
-    });
+      return store.mayRead(f.instance, member.memberId) ? handle(f) : fail(NOT_READABLE);
+    };
+    route(`${path}/detail`, readable((f) => ok(store.detail(f.instance, f.task))));
+    route(`${path}/history`, readable((f) => ok(f.instance.history)));
+    route(`${path}/return/activities`, readable((f) => ok(store.returnTargets(f.instance))));
+    // Handling is refused by the task's own rule: only its assignee may pass or return it.
+    const found = (handle: (found: { instance: ApprovalInstance; task: ApprovalTask }, call: MemberCall) => unknown) => (call: MemberCall) => {
+      const f = store.task(key, call.body[key]);
+      return f ? handle(f, call) : fail('任务不存在');
+    };
+    route(
+      `${path}/pass`,
+      found((f, { member, body }) => {
+        const outcome = store.pass(member.memberId, f, String(body.comment ?? ''));
+        return outcome.ok ? ok(null) : fail(outcome.message);
+      }),
+    );
+    route(
+      `${path}/return`,
+      found((f, { member, body }) => {
+        const outcome = store.returnTo(member.memberId, f, { activitiId: body.activitiId, memberId: body.memberId }, String(body.comment ?? ''));
+        return outcome.ok ? ok(null) : fail(outcome.message);
+      }),
+    );
   }
 
-  app.post('/vell_appServer/work/detail', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const instance = store.instance(body(req).procInstId);
-    return instance ? ok(store.detail(instance)) : fail('流程不存在');
-  });
-  app.post('/vell_appServer/work/history', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const instance = store.instance(body(req).procInstId);
-    return instance ? ok(instance.history) : fail('流程不存在');
-  });
+  /** The instance the body names, when the member may read it. */
+  const readableInstance = (handle: (instance: ApprovalInstance) => unknown) => ({ member, body }: MemberCall) => {
+    const instance = store.instance(body.procInstId);
+    if (!instance) return fail('流程不存在');
+    return store.mayRead(instance, member.memberId) ? handle(instance) : fail(NOT_READABLE);
+  };
+  route('work/detail', readableInstance((instance) => ok(store.detail(instance))));
+  route('work/history', readableInstance((instance) => ok(instance.history)));
 
   // The converted document is fetched by the viewer as it is, with no token.
-  app.post('/vell_appServer/work/attachment/view', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const url = body(req).url;
+  route('work/attachment/view', ({ body, req }) => {
+    const url = body.url;
     if (typeof url !== 'string' || !/\.(docx?|xlsx?)$/i.test(url)) return fail('该文件不支持在线预览');
-    const name = decodeURIComponent(url.split('/').at(-1) ?? 'file').replace(/\.[^.]+$/, '');
-    return ok(`${originOf(req)}/vell_appServer/temp/pdf/${encodeURIComponent(name)}.pdf`);
+    const name = decodedOrUndefined(url.split('/').at(-1) ?? 'file');
+    if (name === undefined) return fail(BAD_FILE_ADDRESS);
+    return ok(`${originOf(req)}/vell_appServer/temp/pdf/${encodeURIComponent(name.replace(/\.[^.]+$/, ''))}.pdf`);
   });
   app.get('/vell_appServer/temp/pdf/:name', { config: { signing: 'none' } }, async (_req, reply) =>
     reply.type('application/pdf').send(makePdf([1, 2].map((p) => ['Chenglan Group - converted document', `Page ${p} of 2`]))),
   );
 
-  // Form documents carry only the signing query: the viewer sends no headers.
-  const formDoc = (lookup: (id: string) => ApprovalInstance | undefined) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+  // The viewer sends the identity headers with a form document as with every request, so it is the member's to read.
+  const formDoc = (lookup: (id: string) => ApprovalInstance | undefined) => ({ member, req, reply }: MemberCall) => {
     const { id } = req.params as { id: string };
     const instance = lookup(id);
     if (!instance) return reply.code(404).type('text/plain; charset=utf-8').send('表单不存在');
+    if (!store.mayRead(instance, member.memberId)) return fail(NOT_READABLE);
     return reply.type('application/pdf').send(makePdf([[`Chenglan Group - approval form`, `Instance ${instance.procInstId}`, `Started ${instance.instStartTime || '-'}`, 'Page 1 of 2'], ['Signatures', 'Page 2 of 2']]));
   };
-  app.get('/vell_appServer/message/task/formDoc/pdf/:id/:file', formDoc((id) => store.task('messageId', id)?.instance));
-  app.get('/vell_appServer/work/task/formDoc/pdf/:id/:file', formDoc((id) => store.task('taskId', id)?.instance));
-  app.get('/vell_appServer/work/formDoc/pdf/:id/:file', formDoc((id) => store.instance(id)));
+  const asGet = { method: 'GET' } as const;
+  memberRoute(standIn, '/vell_appServer/message/task/formDoc/pdf/:id/:file', formDoc((id) => store.task('messageId', id)?.instance), asGet);
+  memberRoute(standIn, '/vell_appServer/work/task/formDoc/pdf/:id/:file', formDoc((id) => store.task('taskId', id)?.instance), asGet);
+  memberRoute(standIn, '/vell_appServer/work/formDoc/pdf/:id/:file', formDoc((id) => store.instance(id)), asGet);
 
   app.get('/oa/mobilePage/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(FLOW_PAGE));
   app.get('/oa/mobilePage/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(FLOW_PAGE));

@@ -53,6 +53,28 @@ describe('the attendance routes', () => {
     expect(await post('saveAttendance', { ...save, ...change })).toMatchObject({ code: '500', message });
   });
 
+  it('answer a repeated save within the minute with the first one’s result and store it once', async () => {
+    await post('getLaborUser', { rfId: '123', ...scope });
+    const minute = localText(new Date()).slice(0, 16);
+    const save = { pctuId: '101002', isBox: '0', boxAddress: '', sn: 'web-1', deviceName: '岫城澄岚App', deviceType: '3', direction: '2', signTime: `${minute}:05`, entryMode: '010', waCreateBy: 'M1001' };
+    const saves = async () => (await api.standIn.app.inject({ method: 'GET', url: '/test-control/attendance/saves?projectId=101' })).json() as unknown[];
+    const before = (await saves()).length;
+    const [first, second, again] = await Promise.all([post('saveAttendance', save), post('saveAttendance', { ...save, signTime: `${minute}:40` }), post('saveAttendance', save)]);
+    expect([first, second, again].map((r) => r.code)).toEqual(['200', '200', '200']);
+    expect((await saves()).length).toBe(before + 1);
+    // Entry and exit are two clockings.
+    expect(await post('saveAttendance', { ...save, direction: '1' })).toMatchObject({ code: '200' });
+    expect((await saves()).length).toBe(before + 2);
+  });
+
+  it('refuse a save for a worker of another project than the one the member works in', async () => {
+    await post('getLaborUser', { rfId: '123', ...scope });
+    const save = { pctuId: '201001', isBox: '0', boxAddress: '', sn: 'web-1', deviceName: '岫城澄岚App', deviceType: '3', direction: '1', signTime: localText(new Date()), entryMode: '010', waCreateBy: 'M1001' };
+    expect(await post('saveAttendance', save)).toMatchObject({ code: '500', message: '该人员不属于本项目' });
+    await post('getLaborUser', { rfId: '123', projectId: '201', isBox: '1', boxAddress: '10.8.0.12' });
+    expect(await post('saveAttendance', save)).toMatchObject({ code: '200' });
+  });
+
   it('answer the day’s figures, trades and companies', async () => {
     const body = { projectId: '107', projectDate: today(), isBox: 'null', boxAddress: 'null' };
     const [figures] = (await post('projectScreen/realNameAttendance/todayAttendance', body)).data as Array<Record<string, number>>;

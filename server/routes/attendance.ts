@@ -1,15 +1,8 @@
-import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute, type Body } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import { localText, projectWorkers, seedRecords, type AttendanceRecord, type Worker } from '../fixture/attendance';
 import { loadProjects } from '../fixture/projects';
-
-type Body = Record<string, unknown>;
-
-const bodyOf = (req: FastifyRequest): Body => {
-  const body: unknown = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-};
 
 /** Every value of these bodies travels as a text; anything else is refused as the real server does. */
 const text = (body: Body, key: string): string | undefined => (typeof body[key] === 'string' ? body[key] : undefined);
@@ -55,17 +48,18 @@ export function registerAttendance(standIn: StandIn): void {
   const onDay = (project: ProjectAttendance, day: string) => project.records.filter((r) => r.signTime.startsWith(day));
   const enteredToday = (project: ProjectAttendance, pctuId: string) => onDay(project, today()).some((r) => r.pctuId === pctuId && r.direction === '1');
 
+  /** Per member, the project whose attendance screen they work in: the one their last scoped request named. */
+  const workingIn = new Map<string, string>();
+
   /** A request naming its project by id with the box fields beside it, all as texts. */
-  const scoped = (path: string, answer: (project: ProjectAttendance, body: Body, memberId: string) => unknown) =>
-    app.post(path, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const body = bodyOf(req);
+  const scoped = (path: string, answer: (project: ProjectAttendance, body: Body) => unknown) =>
+    memberRoute(standIn, path, ({ member, body }) => {
       const id = text(body, 'projectId');
       if (id === undefined || text(body, 'isBox') === undefined || text(body, 'boxAddress') === undefined) return fail('缺少项目参数');
       const project = projects.get(id);
       if (!project) return fail('项目不存在');
-      return answer(project, body, member.memberId);
+      workingIn.set(member.memberId, id);
+      return answer(project, body);
     });
 
   const dayOf = (body: Body, key: string) => {
@@ -102,10 +96,8 @@ export function registerAttendance(standIn: StandIn): void {
     return ok({ ...shown, isCheckInToday: enteredToday(project, worker.pctuId) ? 1 : 0 });
   });
 
-  app.post('/vell_appServer/appAttendance/saveAttendance', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = bodyOf(req);
+  // The save names no project: it is the one the member looked the worker up in.
+  memberRoute(standIn, '/vell_appServer/appAttendance/saveAttendance', ({ member, body }) => {
     const found = byPctu.get(text(body, 'pctuId') ?? '');
     if (!found) return fail('人员不存在');
     const direction = text(body, 'direction');
@@ -116,6 +108,10 @@ export function registerAttendance(standIn: StandIn): void {
     if (text(body, 'isBox') === undefined || text(body, 'boxAddress') === undefined) return fail('缺少项目参数');
     if (text(body, 'deviceType') !== '3' || text(body, 'entryMode') !== '010' || !text(body, 'deviceName')) return fail('设备参数有误');
     if (text(body, 'waCreateBy') !== member.memberId) return fail('成员信息有误');
+    if (workingIn.get(member.memberId) !== found.worker.projectId) return fail('该人员不属于本项目');
+    // A repeated tap or a retry after a lost reply is the same clocking: it gets the first one's answer.
+    const minute = signTime.slice(0, 16);
+    if (found.project.records.some((r) => r.pctuId === found.worker.pctuId && r.direction === direction && r.signTime.startsWith(minute))) return ok(null);
     found.project.records.push({ pctuId: found.worker.pctuId, direction, signTime });
     found.project.saves.push(body);
     return ok(null);

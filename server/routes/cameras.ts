@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 
 interface Camera {
@@ -37,10 +38,7 @@ export function registerCameras(standIn: StandIn): void {
     ...(c.paths !== 'android' && { iosVideoPath: player(req, c.id, 'ios') }),
   });
 
-  app.post('/vell_appServer/videoInfo/getVideoList', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/videoInfo/getVideoList', ({ member, body, req }) => {
     if (body.memberId !== member.memberId) return fail('成员信息有误');
     const project = (s: (typeof sites)[number]) => ({
       name: s.name,
@@ -56,10 +54,7 @@ export function registerCameras(standIn: StandIn): void {
     ]);
   });
 
-  app.post('/vell_appServer/videoInfo/getvideoinfo', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/videoInfo/getvideoinfo', ({ body, req }) => {
     if (typeof body.projectId !== 'string') return fail('缺少项目参数');
     const site = sites.find((s) => s.projectId === body.projectId);
     return ok((site?.cameras ?? []).map((c) => ({ videoName: c.name, videoOnline: c.online, ...paths(req, c) })));

@@ -61,7 +61,7 @@ describe('announcements', () => {
 
 describe('test controls', () => {
   it('fails the next calls of a path for one member only', async () => {
-    const set = await api.standIn.app.inject({ method: 'POST', url: '/test-control/documents/failures', payload: { memberId: 'M1001', path: '/vell_appServer/docData/list', times: 1 } });
+    const set = await api.standIn.app.inject({ method: 'POST', url: '/test-control/failures', payload: { memberId: 'M1001', path: '/vell_appServer/docData/list', times: 1 } });
     expect(set.statusCode).toBe(200);
     const body = { dirId: 'gz-zl', pageNum: '1', pageSize: '10' };
     expect(await post('vell_appServer/docData/list', body)).toMatchObject({ code: '500', message: '服务器繁忙，请稍后再试' });

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import { failableMemberRoutes } from '../fail_next';
+import { memberRoute } from '../member_route';
 import { knowledgeAreas, rulesDirectories, seededFiles, type Directory, type DocumentEntry } from '../fixture/documents';
 import { pageOf, timeText } from '../fixture/time_text';
 import type { Storage } from './object_storage';
@@ -19,12 +19,11 @@ export type FileAddress = (req: FastifyRequest, fileId: string) => string;
  * stored file's reading address.
  */
 export function registerDocuments(standIn: StandIn, storage: Storage): FileAddress {
-  const route = failableMemberRoutes(standIn, 'documents');
   const paths = new Map(seededFiles.map((f) => [f.id, storage.seed(BUCKET, `library/${f.id}/${f.fileName}`, { fileName: f.fileName, contentType: f.contentType, bytes: f.bytes() })]));
   const addressOf: FileAddress = (req, fileId) => `${originOf(req)}${paths.get(fileId) ?? ''}`;
   const directories = new Map<string, Directory>([...rulesDirectories, ...knowledgeAreas.flatMap((a) => a.item)].map((d) => [d.dirId, d]));
 
-  route('/vell_appServer/docDirectory/list', (body) => {
+  memberRoute(standIn, '/vell_appServer/docDirectory/list', ({ body }) => {
     if (body.dirType === '2')
       return ok([{ dirName: '管理制度', item: rulesDirectories.map((d) => ({ dirId: d.dirId, dirName: d.dirName, number: d.documents.length })) }]);
     if (body.dirType === '1')
@@ -32,7 +31,7 @@ export function registerDocuments(standIn: StandIn, storage: Storage): FileAddre
     return fail('目录类型无效');
   });
 
-  route('/vell_appServer/docData/list', (body, req) => {
+  memberRoute(standIn, '/vell_appServer/docData/list', ({ body, req }) => {
     const pageNum = pageOf(body.pageNum, 1);
     const pageSize = pageOf(body.pageSize, 10);
     const documents = directories.get(String(body.dirId ?? ''))?.documents ?? [];
@@ -48,7 +47,7 @@ export function registerDocuments(standIn: StandIn, storage: Storage): FileAddre
     return ok({ total: documents.length, list: documents.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row) });
   });
 
-  route('/file/view/pdf', (body) => {
+  memberRoute(standIn, '/file/view/pdf', ({ body }) => {
     if (typeof body['isDownLoad '] !== 'boolean') return fail('缺少参数 isDownLoad');
     if (typeof body.fileName !== 'string') return fail('缺少文件名');
     const signed = storage.signedAddress(body.url);

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -16,10 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 
 async function upload(memberId: string, token: string, fileName = '签名.png', headerToken = token): Promise<Record<string, unknown>> {
   const form = new FormData();
@@ -27,7 +24,7 @@ async function upload(memberId: string, token: string, fileName = '签名.png', 
   form.append('accessToken', token);
   form.append('bucketName', 'chenglan-local');
   form.append('processParam', 'aaa');
-  const res = await fetch(`${origin}/oss/upload?${signed()}`, { method: 'POST', body: form, headers: { memberId, token: headerToken } });
+  const res = await fetch(`${origin}/oss/upload?${signedQuery()}`, { method: 'POST', body: form, headers: { memberId, token: headerToken } });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -38,7 +35,7 @@ describe('file upload and download', () => {
     expect(reply).toMatchObject({ code: '200', message: '上传成功' });
     const url = reply.url as string;
 
-    const download = await fetch(`${origin}/oss/downLoad?${signed()}&url=${encodeURIComponent(url)}&accessToken=${token}`, {
+    const download = await fetch(`${origin}/oss/downLoad?${signedQuery()}&url=${encodeURIComponent(url)}&accessToken=${token}`, {
       redirect: 'manual',
     });
     expect(download.status).toBe(302);
@@ -66,7 +63,7 @@ describe('file upload and download', () => {
   ])('answers a download with %s by an error envelope', async (_name, change, expected) => {
     const token = standIn.sessions.issue('M1001').accessToken;
     const url = (await upload('M1001', token)).url as string;
-    const query = change(`${signed()}&url=${encodeURIComponent(url)}&accessToken=${token}`);
+    const query = change(`${signedQuery()}&url=${encodeURIComponent(url)}&accessToken=${token}`);
     const res = await fetch(`${origin}/oss/downLoad?${query}`, { redirect: 'manual' });
     expect(await res.json()).toMatchObject(expected);
   });

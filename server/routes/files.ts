@@ -1,9 +1,13 @@
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
-import type { StandIn } from '../app';
+import { SESSION_ENDED } from '../member_route';
+import { UPLOADS_FULL } from '../upload_spool';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import { isSafeName } from '../names';
+import { BAD_FILE_ADDRESS, isSafeName } from '../names';
 import { checkSigningQuery, type KeyPair } from '../signing';
 
 export interface StoredFile {
@@ -25,12 +29,12 @@ const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.heade
 
 /**
  * The main server's file upload ("oss/upload", multipart) and download
- * ("oss/downLoad", a redirect to a signed address of the stored file). Files
- * live in memory for the life of the stand-in.
+ * ("oss/downLoad", a redirect to a signed address of the stored file). Uploads
+ * stay in the stand-in's upload folder for its life; seeded files in memory.
  */
 export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): FileShelf {
-  const { app, sessions } = standIn;
-  const files = new Map<string, StoredFile>();
+  const { app, sessions, uploads } = standIn;
+  const files = new Map<string, Omit<StoredFile, 'bytes'> & { content: () => Buffer | Readable }>();
   const linkSecret = randomBytes(32);
   const signatureOf = (id: string, expires: number) => createHmac('sha256', linkSecret).update(`${id}\n${expires}`).digest('hex');
 
@@ -41,25 +45,38 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
     scope.post('/oss/upload', async (req) => {
       if (!req.isMultipart()) return fail('请以表单上传文件');
       const fields: Record<string, string> = {};
-      let file: Omit<StoredFile, 'bucketName'> | undefined;
+      // The file counts against the budget of the member the headers name while it arrives; the form is checked once it is in.
+      const uploader = sessions.memberOf(req.headers.token) ?? '';
+      let file: { fileName: string; contentType: string; path: string; size: number } | undefined;
+      const refuse = async (message: string, code?: string) => {
+        if (file) await uploads.discard(uploader, file);
+        return fail(message, code);
+      };
       try {
         for await (const part of req.parts()) {
           if (part.type === 'field') fields[part.fieldname] = String(part.value);
-          else if (part.fieldname === 'file') file = { fileName: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() };
-          else return fail(`未知的文件字段：${part.fieldname}`);
+          else if (part.fieldname === 'file' && !file) {
+            const spooled = await uploads.store(uploader, part.file);
+            if (!spooled.ok) return await refuse(spooled.full ? UPLOADS_FULL : '文件过大或表单格式错误');
+            file = { fileName: part.filename, contentType: part.mimetype, path: spooled.path, size: spooled.size };
+          } else {
+            part.file.resume();
+            return await refuse(`未知的文件字段：${part.fieldname}`);
+          }
         }
       } catch {
-        return fail('文件过大或表单格式错误');
+        return await refuse('文件过大或表单格式错误');
       }
       const memberId = sessions.memberOf(fields.accessToken);
-      if (!memberId) return fail('token已失效', '401');
-      if (req.headers.memberid !== memberId || sessions.memberOf(req.headers.token) !== memberId) return fail('上传人与登录账号不符', '403');
-      if (!fields.bucketName) return fail('缺少存储桶名称');
-      if (!isSafeName(fields.bucketName)) return fail('存储桶名称无效');
+      if (!memberId) return await refuse(SESSION_ENDED, '401');
+      if (req.headers.memberid !== memberId || uploader !== memberId) return await refuse('上传人与登录账号不符', '403');
+      if (!fields.bucketName) return await refuse('缺少存储桶名称');
+      if (!isSafeName(fields.bucketName)) return await refuse('存储桶名称无效');
       if (!file) return fail('缺少上传文件');
-      if (!isSafeName(file.fileName)) return fail('文件名无效');
+      if (!isSafeName(file.fileName)) return await refuse('文件名无效');
       const id = randomUUID();
-      files.set(id, { ...file, bucketName: fields.bucketName });
+      const { path } = file;
+      files.set(id, { bucketName: fields.bucketName, fileName: file.fileName, contentType: file.contentType, content: () => createReadStream(path) });
       const url = `${originOf(req)}/oss/object/${encodeURIComponent(fields.bucketName)}/${id}/${encodeURIComponent(file.fileName || id)}`;
       return { ...ok(null, '上传成功'), url };
     });
@@ -72,13 +89,13 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
       const problem = checkSigningQuery(query, pairs);
       if (problem) return fail(problem, '403');
     }
-    if (!sessions.memberOf(query.accessToken)) return fail('token已失效', '401');
+    if (!sessions.memberOf(query.accessToken)) return fail(SESSION_ENDED, '401');
     let path = '';
     try {
       // Addresses stored by the main server itself are relative to its root.
       path = new URL(String(query.url ?? ''), 'http://stand-in/').pathname;
     } catch {
-      return fail('文件地址无效');
+      return fail(BAD_FILE_ADDRESS);
     }
     const id = objectPath.exec(path)?.[1];
     if (!id || !files.has(id)) return fail('文件不存在', '404');
@@ -100,8 +117,8 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Content-Security-Policy', 'sandbox');
     reply.header('Content-Disposition', `${query.download === '1' ? 'attachment' : 'inline'}; filename*=UTF-8''${encodeURIComponent(file.fileName)}`);
-    return reply.type(file.contentType || 'application/octet-stream').send(file.bytes);
+    return reply.type(file.contentType || 'application/octet-stream').send(file.content());
   });
 
-  return (id, file) => void files.set(id, file);
+  return (id, { bytes, ...file }) => void files.set(id, { ...file, content: () => bytes });
 }

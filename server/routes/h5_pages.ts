@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { signOf, type KeyPair } from '../signing';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

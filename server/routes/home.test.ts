@@ -1,30 +1,27 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
 let token: string;
 
-const signed = () => {
-  const ts = Date.now();
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(String(ts), env.appSecret)}`;
-};
 
 beforeAll(async () => {
   standIn = await buildStandIn(env);
   const res = await standIn.app.inject({
     method: 'POST',
-    url: `/vell_ssoserver/sso/login?${signed()}`,
+    url: `/vell_ssoserver/sso/login?${signedQuery()}`,
     payload: { username: 'zhangwei', password: '9b1424116d8feb13df512ccc20d4a678' },
   });
   token = res.json().data.accessToken as string;
 });
 afterAll(() => standIn.app.close());
 
-const post = async (path: string, payload?: unknown, query = signed()) => {
+const post = async (path: string, payload?: unknown, query = signedQuery()) => {
   const res = await standIn.app.inject({ method: 'POST', url: `/vell_appServer/${path}?${query}`, headers: { token, host: 'app.test' }, ...(payload === undefined ? {} : { payload: payload as object }) });
   return res.json() as { code: string; message: string; data: Record<string, unknown> & unknown[] };
 };
@@ -38,7 +35,7 @@ describe('the stand-in of the home tab', () => {
 
   it('refuses an unsigned request and one without a valid token', async () => {
     expect((await post('v2/workStation/app/favorite', {}, '')).code).toBe('403');
-    const res = await standIn.app.inject({ method: 'POST', url: `/vell_appServer/v2/workStation/app/favorite?${signed()}`, payload: {} });
+    const res = await standIn.app.inject({ method: 'POST', url: `/vell_appServer/v2/workStation/app/favorite?${signedQuery()}`, payload: {} });
     expect(res.json().code).toBe('401');
   });
 
@@ -80,7 +77,7 @@ describe('the stand-in of the home tab', () => {
     expect(standIn.hub['profiles'].has(member.memberCode)).toBe(false);
     await standIn.app.inject({
       method: 'POST',
-      url: `/vell_ssoserver/sso/login?${signed()}`,
+      url: `/vell_ssoserver/sso/login?${signedQuery()}`,
       payload: { username: member.loginName, password: '9b1424116d8feb13df512ccc20d4a678' },
     });
     expect(standIn.hub['profiles'].get(member.memberCode)).toEqual({ userID: member.memberCode, nickName: '张伟', faceUrl: '' });

@@ -1,11 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberOfRequest, memberRoute, type Body, type MemberCall } from '../member_route';
+import type { Member } from '../fixture/organisation';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import * as home from '../fixture/home';
 import { taskListReply } from './approval_lists';
 import type { ApprovalStore } from './approvals';
-
-type Member = NonNullable<ReturnType<typeof memberOfRequest>>;
 
 interface Seen {
   memberId: string;
@@ -49,34 +49,19 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   const { app } = standIn;
   const favourites = new Map<string, string[]>();
   const seen: Seen[] = [];
-  /** Per member, the paths (after "vell_appServer/" or "vell_ssoserver/") whose next calls fail, with how many remain. */
-  const failures = new Map<string, number>();
-  const failureKey = (memberId: string, path: string) => `${memberId} ${path}`;
   const allApps = home.appGroups.flatMap((g) => g.apps);
 
-  /** The member of the request, its body recorded; undefined after an error reply was sent. */
-  const begin = (req: FastifyRequest): Member | undefined => {
+  // Every call of these routes by a signed-in member is kept for the flows to read, calls a test made fail included.
+  const recorded = new Set<string>();
+  app.addHook('preHandler', async (req) => {
+    if (!recorded.has(req.routeOptions.url ?? '')) return;
     const member = memberOfRequest(standIn, req);
     if (member) seen.push({ memberId: member.memberId, path: req.url.split('?')[0], body: req.body ?? null });
-    return member;
+  });
+  const route = (path: string, handler: (member: Member, body: Body, req: MemberCall['req']) => unknown) => {
+    recorded.add(path);
+    memberRoute(standIn, path, ({ member, body, req }) => handler(member, body, req));
   };
-
-  const failing = (member: Member, req: FastifyRequest): boolean => {
-    const key = failureKey(member.memberId, req.url.split('?')[0].replace(/^\/vell_(appServer|ssoserver)\//, ''));
-    const left = failures.get(key) ?? 0;
-    if (left <= 0) return false;
-    failures.set(key, left - 1);
-    return true;
-  };
-
-  const route = (path: string, handler: (member: Member, body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
-    app.post(path, async (req) => {
-      const member = begin(req);
-      if (!member) return fail('token已失效', '401');
-      if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
-      const body = req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
-      return handler(member, body, req);
-    });
 
   const favouritesOf = (member: Member, origin: string) =>
     (favourites.get(member.memberId) ?? home.defaultFavouriteIds)
@@ -160,10 +145,7 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   );
 
   // The body is a bare array of app ids; the member comes from the request's identity.
-  app.post('/vell_appServer/v2/workStation/app/favorite/update', async (req) => {
-    const member = begin(req);
-    if (!member) return fail('token已失效', '401');
-    if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
+  route('/vell_appServer/v2/workStation/app/favorite/update', (member, _b, req) => {
     const ids: unknown = req.body;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return fail('请求参数格式错误');
     if (ids.some((id) => !allApps.some((a) => a.appId === id))) return fail('应用不存在');
@@ -214,11 +196,4 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   app.get<{ Querystring: { memberId?: string } }>('/test-control/home/requests', async (req) =>
     seen.filter((s) => !req.query.memberId || s.memberId === req.query.memberId),
   );
-
-  app.post<{ Body: { memberId?: unknown; path?: unknown; times?: unknown } }>('/test-control/home/failures', async (req, reply) => {
-    const { memberId, path, times } = req.body ?? {};
-    if (typeof memberId !== 'string' || typeof path !== 'string' || typeof times !== 'number') return reply.code(400).send({ message: 'memberId、path 与 times 必填' });
-    failures.set(failureKey(memberId, path), times);
-    return { memberId, path, times };
-  });
 }

@@ -1,4 +1,5 @@
-import type { StandIn } from '../app';
+import { bodyOf } from '../member_route';
+import type { StandIn } from '../stand_in';
 
 /**
  * The HR application's single page. Its route and query stand in the
@@ -56,13 +57,13 @@ export function registerHrPages(standIn: StandIn): void {
   app.get('/hrAssistant/h5/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(hrPage));
 
   app.post('/hrAssistant/api/profile', async (req) => {
-    const m = memberOfToken(((req.body ?? {}) as Record<string, unknown>).accessToken);
+    const m = memberOfToken(bodyOf(req).accessToken);
     if (!m) return refused;
     return { code: '200', message: '成功', data: { memberName: m.memberName, memberNumber: m.memberNumber, memberTelephoneNumber: m.memberTelephoneNumber } };
   });
 
   app.post('/hrAssistant/api/save', async (req) => {
-    const { accessToken, memberTelephoneNumber } = (req.body ?? {}) as Record<string, unknown>;
+    const { accessToken, memberTelephoneNumber } = bodyOf(req);
     const m = memberOfToken(accessToken);
     if (!m) return refused;
     if (typeof memberTelephoneNumber !== 'string' || memberTelephoneNumber.length > 32) return { code: '500', message: '联系电话格式错误', data: null };

@@ -1,4 +1,4 @@
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { MAX_INVITE_TIMEOUT_S } from '../hub_frames';
 
 /** Test controls of the hub: shorter invitation time-outs for one inviter, and the custom messages sent. */

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -18,13 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 type Reply = { code: string; message: string; data: Record<string, unknown> | null };
 const post = async (path: string, payload: Record<string, unknown>): Promise<Reply> =>
-  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/appPatrol/${path}?${signed()}`, headers: { token, memberId: 'M1001' }, payload })).json();
+  (await standIn.app.inject({ method: 'POST', url: `/vell_appServer/appPatrol/${path}?${signedQuery()}`, headers: { token, memberId: 'M1001' }, payload })).json();
 
 const jpeg = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'IMG_1.jpg', { type: 'application/octet-stream' });
 function patrolForm(fields: Array<[string, string]>, files = 1): FormData {
@@ -41,7 +38,7 @@ const texts = (pointId: string, result = '1'): Array<[string, string]> => [
   ['recordDescribe', '   '],
 ];
 const submit = async (form: FormData, headers: Record<string, string> = { token, memberId: 'M1001' }): Promise<Reply> =>
-  (await fetch(`${origin}/vell_appServer/appPatrol/patrolRecord/update?${signed()}`, { method: 'POST', body: form, headers })).json() as Promise<Reply>;
+  (await fetch(`${origin}/vell_appServer/appPatrol/patrolRecord/update?${signedQuery()}`, { method: 'POST', body: form, headers })).json() as Promise<Reply>;
 
 describe('patrol points and records', () => {
   it('looks a point up only for its own project', async () => {

@@ -1,16 +1,13 @@
 import multipart from '@fastify/multipart';
 import { randomUUID } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { createReadStream } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { memberRoute, type Body, type MemberCall } from '../member_route';
+import { UPLOADS_FULL } from '../upload_spool';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import { dateTimeText, loadPatrolRecords, patrolPoints, patrolTypes, type PatrolFile, type PatrolRecord } from '../fixture/inspections';
 
-type Body = Record<string, unknown>;
-
-const bodyOf = (req: FastifyRequest): Body => {
-  const body: unknown = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-};
 const text = (body: Body, key: string): string | undefined => (typeof body[key] === 'string' ? body[key] : undefined);
 
 const MAX_FILE_BYTES = 30 * 1024 * 1024;
@@ -19,7 +16,19 @@ export const PATROL_TEXT_PARTS = ['pointId', 'isBox', 'boxAddress', 'recordResul
 
 interface StoredPatrolFile {
   contentType: string;
-  bytes: Buffer;
+  /** The upload's file in the stand-in's upload folder. */
+  path: string;
+}
+
+/** The first bytes of a file, enough to tell its kind. */
+async function firstBytes(path: string): Promise<Buffer> {
+  const file = await open(path);
+  try {
+    const { buffer, bytesRead } = await file.read(Buffer.alloc(8), 0, 8, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
 }
 
 /** What a stored file is, by its first bytes: the form sends every file as octet-stream. */
@@ -41,17 +50,14 @@ const picture = (label: string, hue: number) =>
  * records, the multipart check-in and the record details with their media.
  */
 export function registerInspections(standIn: StandIn): void {
-  const { app } = standIn;
+  const { app, uploads } = standIn;
   const records: PatrolRecord[] = loadPatrolRecords();
   const files = new Map<string, StoredPatrolFile>();
   /** Submissions by point, for flows that check one tap makes one record. */
   const submissions = new Map<string, number>();
   let nextId = 9000;
 
-  const member = (req: FastifyRequest) => {
-    const m = memberOfRequest(standIn, req);
-    return m && req.headers.memberid === m.memberId ? m : undefined;
-  };
+  const route = (path: string, handler: (call: MemberCall) => unknown) => memberRoute(standIn, `/vell_appServer/appPatrol/${path}`, handler, { memberIdHeader: true });
   const scopeOf = (body: Body) => ({ projectId: text(body, 'projectId'), isBox: text(body, 'isBox'), boxAddress: text(body, 'boxAddress') });
   const listItem = (r: PatrolRecord) => ({
     recordId: r.recordId,
@@ -71,9 +77,7 @@ export function registerInspections(standIn: StandIn): void {
   };
   const todayText = () => dateTimeText(new Date()).slice(0, 10);
 
-  app.post('/vell_appServer/appPatrol/patrolRecord/todayPatrol', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
-    const body = bodyOf(req);
+  route('patrolRecord/todayPatrol', ({ body }) => {
     const { projectId, isBox, boxAddress } = scopeOf(body);
     if (projectId === undefined || isBox === undefined || boxAddress === undefined) return fail('缺少项目参数');
     const today = todayText();
@@ -81,9 +85,7 @@ export function registerInspections(standIn: StandIn): void {
     return answer ? ok(answer, '成功') : fail('分页参数有误');
   });
 
-  app.post('/vell_appServer/appPatrol/patrolRecord/history', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
-    const body = bodyOf(req);
+  route('patrolRecord/history', ({ body }) => {
     const { projectId, isBox, boxAddress } = scopeOf(body);
     if (projectId === undefined || isBox === undefined || boxAddress === undefined) return fail('缺少项目参数');
     const start = text(body, 'startTime') ?? '';
@@ -99,23 +101,17 @@ export function registerInspections(standIn: StandIn): void {
     return answer ? ok(answer, '成功') : fail('分页参数有误');
   });
 
-  app.post('/vell_appServer/appPatrol/dictionary/find', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
-    return ok([{ dictType: 'patrol_point_type', options: patrolTypes }], '成功');
-  });
+  route('dictionary/find', () => ok([{ dictType: 'patrol_point_type', options: patrolTypes }], '成功'));
 
-  app.post('/vell_appServer/appPatrol/patrolPoint/getPatrolPoint', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
-    const body = bodyOf(req);
+  route('patrolPoint/getPatrolPoint', ({ body }) => {
     const point = patrolPoints.find((p) => p.pointId === text(body, 'pointId'));
     if (!point) return fail('巡检点不存在');
     if (point.projectId !== text(body, 'projectId')) return fail('该巡检点不属于当前项目');
     return ok({ pointId: point.pointId, projectName: projectNames.get(point.projectId) ?? '', pointAddress: point.pointAddress, recordType: point.recordType }, '成功');
   });
 
-  app.post('/vell_appServer/appPatrol/patrolRecord/recordDetails', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
-    const r = records.find((x) => x.recordId === text(bodyOf(req), 'recordId'));
+  route('patrolRecord/recordDetails', ({ body }) => {
+    const r = records.find((x) => x.recordId === text(body, 'recordId'));
     if (!r) return fail('巡检记录不存在');
     return ok(
       {
@@ -134,39 +130,45 @@ export function registerInspections(standIn: StandIn): void {
 
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 10 } });
-    scope.post('/vell_appServer/appPatrol/patrolRecord/update', async (req) => {
-      const m = member(req);
-      if (!m) return fail('token已失效', '401');
+    memberRoute(standIn, '/vell_appServer/appPatrol/patrolRecord/update', async ({ member: m, req }) => {
       if (!req.isMultipart()) return fail('请以表单提交巡检记录');
       const names: string[] = [];
       const fields: Record<string, string> = {};
-      const parts: Buffer[] = [];
+      const parts: Array<{ path: string; size: number }> = [];
+      // Whatever is refused after its files arrived gives their room back.
+      const refuse = async (message: string) => {
+        for (const f of parts) await uploads.discard(m.memberId, f);
+        return fail(message);
+      };
       try {
         for await (const part of req.parts()) {
           names.push(part.fieldname);
           if (part.type === 'field') fields[part.fieldname] = String(part.value);
-          else if (part.fieldname === 'patrolFiles') parts.push(await part.toBuffer());
-          else {
-            await part.toBuffer();
-            return fail(`未知的文件字段：${part.fieldname}`);
+          else if (part.fieldname === 'patrolFiles') {
+            const spooled = await uploads.store(m.memberId, part.file);
+            if (!spooled.ok) return await refuse(spooled.full ? UPLOADS_FULL : '文件过大或表单格式错误');
+            parts.push(spooled);
+          } else {
+            part.file.resume();
+            return await refuse(`未知的文件字段：${part.fieldname}`);
           }
         }
       } catch {
-        return fail('文件过大或表单格式错误');
+        return await refuse('文件过大或表单格式错误');
       }
-      if (PATROL_TEXT_PARTS.some((name, i) => names[i] !== name) || names.slice(PATROL_TEXT_PARTS.length).some((n) => n !== 'patrolFiles')) return fail('表单字段顺序有误');
+      if (PATROL_TEXT_PARTS.some((name, i) => names[i] !== name) || names.slice(PATROL_TEXT_PARTS.length).some((n) => n !== 'patrolFiles')) return await refuse('表单字段顺序有误');
       if (parts.length === 0) return fail('请至少上传一张照片');
       const point = patrolPoints.find((p) => p.pointId === fields.pointId);
-      if (!point) return fail('巡检点不存在');
-      if (fields.recordResult !== '0' && fields.recordResult !== '1') return fail('巡检结果有误');
-      const stored: PatrolFile[] = [];
-      for (const bytes of parts) {
-        const kind = sniff(bytes);
-        if (!kind) return fail('不支持的文件格式');
+      if (!point) return await refuse('巡检点不存在');
+      if (fields.recordResult !== '0' && fields.recordResult !== '1') return await refuse('巡检结果有误');
+      const kinds = await Promise.all(parts.map(async (f) => sniff(await firstBytes(f.path))));
+      if (kinds.some((k) => k === undefined)) return await refuse('不支持的文件格式');
+      const stored: PatrolFile[] = parts.map((f, i) => {
+        const kind = kinds[i]!;
         const id = randomUUID();
-        files.set(id, { contentType: kind.contentType, bytes });
-        stored.push({ filePath: `/file/patrol/${id}`, fileExtension: kind.extension });
-      }
+        files.set(id, { contentType: kind.contentType, path: f.path });
+        return { filePath: `/file/patrol/${id}`, fileExtension: kind.extension };
+      });
       const today = todayText();
       const pending = records.find((r) => r.pointId === point.pointId && r.recordStatus === '1' && r.recordDate.startsWith(today));
       const record: PatrolRecord = pending ?? {
@@ -197,7 +199,7 @@ export function registerInspections(standIn: StandIn): void {
       submissions.set(point.pointId, (submissions.get(point.pointId) ?? 0) + 1);
       const url = fields.recordResult === '0' ? `/h5/siteCheck/rectify?recordId=${record.recordId}` : '';
       return ok({ recordId: Number(record.recordId), url }, '提交成功');
-    });
+    }, { scope, memberIdHeader: true });
   });
 
   app.get<{ Params: { id: string } }>('/file/patrol/:id', { config: { signing: 'none' } }, async (req, reply) => {
@@ -205,7 +207,7 @@ export function registerInspections(standIn: StandIn): void {
     if (seeded) return reply.type('image/svg+xml').send(picture(`巡检照片 ${Number(seeded[2]) + 1}`, (Number(seeded[1]) * 37) % 360));
     const file = files.get(req.params.id);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
-    return reply.type(file.contentType).send(file.bytes);
+    return reply.type(file.contentType).send(createReadStream(file.path));
   });
 
   // The rectification page an abnormal result leads to.

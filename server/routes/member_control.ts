@@ -1,4 +1,4 @@
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 
 /**
  * A test control that adds a member for one test alone: a copy of an existing

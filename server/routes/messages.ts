@@ -1,4 +1,5 @@
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 
 /** A notification as the server lists it; the fields come from whoever sent it. */
@@ -53,10 +54,7 @@ export function registerMessages(standIn: StandIn): Notices {
 
   const lists = { allList: notices.all, list: notices.unread, readList: notices.read } as const;
   for (const [name, pick] of Object.entries(lists)) {
-    app.post(`/vell_appServer/message/remind/${name}`, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const body = (req.body ?? {}) as Record<string, unknown>;
+    memberRoute(standIn, `/vell_appServer/message/remind/${name}`, ({ member, body }) => {
       if (body.memberCode !== member.memberCode) return fail('成员与登录账号不符', '403');
       const pageNum = pageOf(body.pageNum, 1);
       const pageSize = pageOf(body.pageSize, 10);
@@ -65,10 +63,8 @@ export function registerMessages(standIn: StandIn): Notices {
     });
   }
 
-  app.post<{ Querystring: { sysId?: string } }>('/vell_appServer/message/modifyRead', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const sysId = req.query.sysId;
+  memberRoute(standIn, '/vell_appServer/message/modifyRead', ({ member, req }) => {
+    const sysId = (req.query as { sysId?: unknown }).sysId;
     if (typeof sysId !== 'string' || sysId === '') return fail('缺少系统标识');
     const body: unknown = req.body;
     if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) return fail('请求参数格式错误');

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -14,13 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 
 async function post(path: string, memberId: string, payload: unknown, token = standIn.sessions.issue(memberId).accessToken) {
-  const res = await standIn.app.inject({ method: 'POST', url: `${path}?${signed()}`, headers: { memberid: memberId, token }, payload: payload as object });
+  const res = await standIn.app.inject({ method: 'POST', url: `${path}?${signedQuery()}`, headers: { memberid: memberId, token }, payload: payload as object });
   return res.json() as { code: string; message: string; data: Record<string, unknown> & Array<Record<string, unknown>> };
 }
 
@@ -30,9 +27,9 @@ describe('the member detail and its update', () => {
     expect(before).toMatchObject({ memberName: '张伟', memberMobile: '13800001001', postName: '项目经理', deptName: '工程管理部' });
     expect(before.memberHeadImgUrl).toMatch(/^oss\/object\/chenglan-member\/[0-9a-f-]{36}\/zhangwei_avatar_zhangwei\.png$/);
 
-    expect(await post('/vell_appServer/v2/my/update', 'M1001', { memberSignatureUrl: 'http://x/oss/object/b/1/zhangwei.png', memberCode: 'changed' })).toMatchObject({ code: '200' });
+    expect(await post('/vell_appServer/v2/my/update', 'M1001', { memberSignatureUrl: 'http://localhost:80/oss/object/b/1/zhangwei.png', memberCode: 'changed' })).toMatchObject({ code: '200' });
     const after = (await post('/vell_appServer/v2/my/detail', 'M1001', { memberId: 'M1001' })).data;
-    expect(after).toEqual({ ...before, memberSignatureUrl: 'http://x/oss/object/b/1/zhangwei.png' });
+    expect(after).toEqual({ ...before, memberSignatureUrl: 'http://localhost:80/oss/object/b/1/zhangwei.png' });
   });
 
   it.each([
@@ -41,6 +38,23 @@ describe('the member detail and its update', () => {
     ['an update of a field with a number', '/vell_appServer/v2/my/update', { memberName: 7 }, '500'],
   ])('refuses %s', async (_case, path, body, code) => {
     expect((await post(path, 'M1001', body)).code).toBe(code);
+  });
+
+  it.each([
+    ['an avatar that runs script', { memberHeadImgUrl: 'javascript:alert(1)' }, '图片地址无效'],
+    ['a signature on another site', { memberSignatureUrl: 'https://evil.example/oss/object/b/1/x.png' }, '图片地址无效'],
+    ['a picture of the stand-in outside its storage', { memberHeadImgUrl: 'http://localhost:80/h5/app/x.html' }, '图片地址无效'],
+    ['another member’s mobile number', { memberMobile: '13800001002' }, '该手机号已被其他账号使用'],
+  ])('refuses an update with %s and keeps the record', async (_case, body, message) => {
+    const before = (await post('/vell_appServer/v2/my/detail', 'M1001', { memberId: 'M1001' })).data;
+    expect(await post('/vell_appServer/v2/my/update', 'M1001', body)).toMatchObject({ code: '500', message });
+    expect((await post('/vell_appServer/v2/my/detail', 'M1001', { memberId: 'M1001' })).data).toEqual(before);
+  });
+
+  it('stores a picture of its own storage and clears one with an empty address', async () => {
+    const avatar = 'http://localhost:80/object-storage/chenglan-member/build/temp/check/20240305/a.png';
+    expect(await post('/vell_appServer/v2/my/update', 'M1001', { memberHeadImgUrl: avatar, memberSignatureUrl: '' })).toMatchObject({ code: '200' });
+    expect((await post('/vell_appServer/v2/my/detail', 'M1001', { memberId: 'M1001' })).data).toMatchObject({ memberHeadImgUrl: avatar, memberSignatureUrl: '' });
   });
 
   it('answers nothing for a token of another member than the headers name', async () => {
@@ -73,7 +87,7 @@ describe('session test controls', () => {
     const origin = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
     const control = (unreachable: boolean) => standIn.app.inject({ method: 'POST', url: '/test-control/sso/unreachable', payload: { memberId: 'M1002', unreachable } });
     const detail = (memberId: string) =>
-      fetch(`${origin}/vell_appServer/v2/my/detail?${signed()}`, {
+      fetch(`${origin}/vell_appServer/v2/my/detail?${signedQuery()}`, {
         method: 'POST',
         headers: { memberId, token: standIn.sessions.issue(memberId).accessToken, 'content-type': 'application/json' },
         body: JSON.stringify({ memberId }),

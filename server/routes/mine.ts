@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute, type MemberCall } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import type { Member } from '../fixture';
+import type { Member } from '../fixture/organisation';
 import type { FileShelf } from './files';
 import { pickerMembers } from './organisation';
 
@@ -30,13 +31,31 @@ const MEMBER_BUCKET = 'chenglan-member';
 /** The fields of the member record that "my/update" may change; any other key is ignored. */
 const UPDATABLE = ['memberHeadImgUrl', 'memberName', 'memberTelephoneNumber', 'memberMobile', 'memberSignatureUrl'] as const;
 
+const IMAGE_FIELDS = ['memberHeadImgUrl', 'memberSignatureUrl'] as const;
+/** Where the stand-in keeps uploaded pictures: the object storage and the main server's file store. */
+const STORED_IMAGE_PATH = /^\/(object-storage|oss\/object)\//;
+
+/** A picture address is empty (none) or a stored file on the stand-in the request reached, over http(s). */
+function isOwnImage(address: string, req: FastifyRequest): boolean {
+  if (address === '') return true;
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+    // Both sides as a URL writes them, so "host:80" and "host" are one.
+    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
+    return url.host === own.host && url.username === '' && STORED_IMAGE_PATH.test(url.pathname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The "mine" area: the member lookup with the member's identities, the member
  * detail, and its update, which merges the keys it is sent and keeps the rest.
  * Avatar and signature are object addresses of the file store.
  */
 export function registerMine(standIn: StandIn, shelf: FileShelf): void {
-  const { app, org } = standIn;
+  const { org } = standIn;
 
   // Seeded pictures are kept as object paths, as records written before absolute addresses were handed out.
   for (const m of org.members) {
@@ -65,25 +84,18 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
     ...(profiles[m.memberNumber]?.otherIdentities ?? []),
   ];
 
-  /** The signed-in member, who must be the one the identity headers name. */
-  const caller = (req: FastifyRequest): Member | undefined => {
-    const m = memberOfRequest(standIn, req);
-    return m && req.headers.memberid === m.memberId ? m : undefined;
-  };
-  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+  /** Routes for the signed-in member, who must be the one the identity headers name. */
+  const route = (path: string, handler: (call: MemberCall) => unknown) => memberRoute(standIn, path, handler, { memberIdHeader: true });
 
-  app.post('/vell_appServer/organization/member/find', async (req) => {
-    if (!caller(req)) return fail('token已失效', '401');
-    if (!('memberId' in bodyOf(req))) return pickerMembers(org, bodyOf(req));
-    const { memberId } = bodyOf(req);
+  route('/vell_appServer/organization/member/find', ({ body }) => {
+    if (!('memberId' in body)) return pickerMembers(org, body);
+    const { memberId } = body;
     const found = org.members.filter((m) => m.memberId === memberId);
     return ok(found.map((m) => ({ memberId: m.memberId, memberName: m.memberName, memberCode: m.memberCode, companyDeptPostInfo: identitiesOf(m) })));
   });
 
-  app.post('/vell_appServer/v2/my/detail', async (req) => {
-    const m = caller(req);
-    if (!m) return fail('token已失效', '401');
-    if (bodyOf(req).memberId !== m.memberId) return fail('只能查看本人的信息', '403');
+  route('/vell_appServer/v2/my/detail', ({ member: m, body }) => {
+    if (body.memberId !== m.memberId) return fail('只能查看本人的信息', '403');
     const [own] = identitiesOf(m);
     return ok({
       memberId: m.memberId,
@@ -101,13 +113,13 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
     });
   });
 
-  app.post('/vell_appServer/v2/my/update', async (req) => {
-    const m = caller(req);
-    if (!m) return fail('token已失效', '401');
-    const body = bodyOf(req);
+  route('/vell_appServer/v2/my/update', ({ member: m, body, req }) => {
     const given = UPDATABLE.filter((k) => k in body);
     if (given.length === 0) return fail('没有可修改的内容');
     if (given.some((k) => typeof body[k] !== 'string')) return fail('参数格式错误');
+    if (IMAGE_FIELDS.some((k) => k in body && !isOwnImage(body[k] as string, req))) return fail('图片地址无效');
+    const mobile = body.memberMobile;
+    if (typeof mobile === 'string' && mobile !== '' && org.members.some((o) => o.memberId !== m.memberId && o.memberMobile === mobile)) return fail('该手机号已被其他账号使用');
     for (const k of given) m[k] = body[k] as string;
     return ok(null, '修改成功');
   });

@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute, type Body } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import {
   companies,
@@ -14,13 +14,8 @@ import {
   labourOverview,
 } from '../fixture/monitoring';
 
-type Body = Record<string, unknown>;
 type Grade = 'group' | 'company' | 'dept' | string;
 
-const bodyOf = (req: FastifyRequest): Body => {
-  const body: unknown = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-};
 const text = (body: Body, key: string): string | undefined => (typeof body[key] === 'string' ? body[key] : undefined);
 
 const envDay = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -28,25 +23,14 @@ const envDay = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate(
 /**
  * The labour summary over the member's company and project tree, the environment readings and the
  * high-formwork points of each project. A test chooses a member's grade ("group", "company",
- * "dept", anything else, or "empty" for a tree without companies) and can make a path fail.
+ * "dept", anything else, or "empty" for a tree without companies).
  */
 export function registerMonitoring(standIn: StandIn): void {
   const { app } = standIn;
   const grades = new Map<string, Grade>();
-  const failures = new Map<string, number>();
 
   const route = (path: string, answer: (body: Body, memberId: string) => unknown) =>
-    app.post(`/vell_appServer/${path}`, async (req) => {
-      const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
-      const key = `${member.memberId} ${path}`;
-      const left = failures.get(key) ?? 0;
-      if (left > 0) {
-        failures.set(key, left - 1);
-        return fail('监测平台繁忙，请稍后再试');
-      }
-      return answer(bodyOf(req), member.memberId);
-    });
+    memberRoute(standIn, `/vell_appServer/${path}`, ({ body, member }) => answer(body, member.memberId));
 
   route('v2/index/realname/companyProjectTree', (body, memberId) => {
     if (text(body, 'memberId') !== memberId) return fail('成员信息有误');
@@ -96,12 +80,6 @@ export function registerMonitoring(standIn: StandIn): void {
     const { memberId, grade } = req.body ?? {};
     if (!memberId || !grade) return reply.code(400).send({ message: '缺少成员或级别' });
     grades.set(memberId, grade);
-    return { ok: true };
-  });
-  app.post<{ Body: { memberId?: string; path?: string; times?: number } }>('/test-control/monitoring/failures', async (req, reply) => {
-    const { memberId, path, times = 1 } = req.body ?? {};
-    if (!memberId || !path) return reply.code(400).send({ message: '缺少成员或路径' });
-    failures.set(`${memberId} ${path}`, times);
     return { ok: true };
   });
 }

@@ -1,4 +1,4 @@
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { noticeSeeds } from '../fixture/notices';
 import type { ApprovalStore } from './approvals';
 import type { Notices } from './messages';

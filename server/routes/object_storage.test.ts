@@ -1,9 +1,10 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 import type { RecordedUpload } from './object_storage';
 
 const env = loadStandInEnv('development');
@@ -19,10 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const query = (appKey: string, secret: string) => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${appKey}&sign=${signOf(ts, secret)}`;
-};
+const query = (appKey: string, secret: string) => signedQuery(Date.now(), secret, appKey);
 
 const post = async (path: string, body: unknown, headers: Record<string, string> = { token }) =>
   (await (await fetch(`${origin}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })).json()) as {

@@ -1,14 +1,15 @@
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { bodyOf, memberOfRequest, memberRoute, SESSION_ENDED } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import { decodedOrUndefined, isSafeName } from '../names';
+import { BAD_FILE_ADDRESS, decodedOrUndefined, isSafeName } from '../names';
 import { checkSigningQuery, type KeyPair } from '../signing';
+import { UPLOADS_FULL } from '../upload_spool';
 
 /** Where the storage service answers; the development proxy forwards it to the stand-in. */
 const STORAGE_PREFIX = '/object-storage';
@@ -39,6 +40,8 @@ interface Policy {
   bucket: string;
   key: string;
   expires: number;
+  /** Whose upload budget the file counts against. */
+  memberId: string;
 }
 
 const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
@@ -66,7 +69,7 @@ export interface Storage {
  * back under the address the signing server gave.
  */
 export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPair; upload: KeyPair }): Storage {
-  const { app } = standIn;
+  const { app, uploads: spool } = standIn;
   const folder = mkdtempSync(join(tmpdir(), 'chenglan-storage-'));
   app.addHook('onClose', async () => rmSync(folder, { recursive: true, force: true }));
   const secret = randomBytes(32);
@@ -81,15 +84,16 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
       const problem = checkSigningQuery(query, [pairs.upload]);
       if (problem) return fail(problem, '403');
     }
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const { storageType, bucketName, fileName, dir } = (req.body ?? {}) as Record<string, unknown>;
+    const member = memberOfRequest(standIn, req);
+    if (!member) return fail(SESSION_ENDED, '401');
+    const { storageType, bucketName, fileName, dir } = bodyOf(req);
     if (storageType !== '1') return fail('存储类型无效');
     if (typeof bucketName !== 'string' || bucketName === '') return fail('缺少存储桶名称');
     if (!isSafeName(bucketName)) return fail('存储桶名称无效');
     if (!isSafeName(fileName)) return fail('文件名无效');
     if (typeof dir !== 'string' || !DIR.test(dir)) return fail('存储目录无效');
     const key = `${dir}${randomUUID()}/${fileName}`;
-    const policy = Buffer.from(JSON.stringify({ bucket: bucketName, key, expires: Date.now() + LIFETIME_MS } satisfies Policy)).toString('base64');
+    const policy = Buffer.from(JSON.stringify({ bucket: bucketName, key, expires: Date.now() + LIFETIME_MS, memberId: member.memberId } satisfies Policy)).toString('base64');
     const base = `${originOf(req)}${STORAGE_PREFIX}/${encodeURIComponent(bucketName)}`;
     return ok({ postUrl: base, params: { key, policy, signature: sign(policy) }, url: `${base}/${encodeKey(key)}` }, '签名成功');
   });
@@ -99,18 +103,17 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
     try {
       address = new URL(String(url));
     } catch {
-      return { ok: false, message: '文件地址无效', code: '500' };
+      return { ok: false, message: BAD_FILE_ADDRESS, code: '500' };
     }
     const id = decodedOrUndefined(address.pathname.slice(STORAGE_PREFIX.length + 1));
-    if (id === undefined) return { ok: false, message: '文件地址无效', code: '500' };
+    if (id === undefined) return { ok: false, message: BAD_FILE_ADDRESS, code: '500' };
     if (!address.pathname.startsWith(`${STORAGE_PREFIX}/`) || !objects.has(id)) return { ok: false, message: '文件不存在', code: '404' };
     const expires = Date.now() + LIFETIME_MS;
     return { ok: true, address: `${address.origin}${address.pathname}?expires=${expires}&signature=${sign(`${id}\n${expires}`)}` };
   };
 
-  app.post('/constructionsitemanage/objectStorage/downLoadSignUrl', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    const signed = signedAddress(((req.body ?? {}) as Record<string, unknown>).url);
+  memberRoute(standIn, '/constructionsitemanage/objectStorage/downLoadSignUrl', ({ body }) => {
+    const signed = signedAddress(body.url);
     return signed.ok ? ok(signed.address, '签名成功') : fail(signed.message, signed.code);
   });
 
@@ -122,39 +125,49 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
       if (!req.isMultipart()) return fail('请以表单上传文件', '400');
       const fields: string[] = [];
       const values: Record<string, string> = {};
-      let file: { fileName: string; contentType: string; bytes: Buffer } | undefined;
+      let file: { fileName: string; contentType: string; path: string; size: number } | undefined;
       let fieldAfterFile = false;
+      /** The signed form's policy; the fields come before the file, so it is known when the file arrives. */
+      const policyOf = (): Policy | undefined => {
+        try {
+          if (!sameText(sign(values.policy ?? ''), values.signature ?? '')) return undefined;
+          return JSON.parse(Buffer.from(values.policy, 'base64').toString('utf8')) as Policy;
+        } catch {
+          return undefined;
+        }
+      };
+      let uploader = '';
+      const refuse = async (message: string, code: string) => {
+        if (file) await spool.discard(uploader, file);
+        return fail(message, code);
+      };
       try {
         for await (const part of req.parts()) {
           fields.push(part.fieldname);
           if (part.type === 'field') {
             if (file) fieldAfterFile = true;
             values[part.fieldname] = String(part.value);
-          } else if (part.fieldname === 'file') {
-            file = { fileName: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() };
+          } else if (part.fieldname === 'file' && !file) {
+            uploader = policyOf()?.memberId ?? '';
+            const spooled = await spool.store(uploader, part.file);
+            if (!spooled.ok) return await refuse(spooled.full ? UPLOADS_FULL : '文件过大或表单格式错误', '400');
+            file = { fileName: part.filename, contentType: part.mimetype, path: spooled.path, size: spooled.size };
           } else {
-            await part.toBuffer();
-            return fail(`未知的文件字段：${part.fieldname}`, '400');
+            part.file.resume();
+            return await refuse(`未知的文件字段：${part.fieldname}`, '400');
           }
         }
       } catch {
-        return fail('文件过大或表单格式错误', '400');
+        return await refuse('文件过大或表单格式错误', '400');
       }
-      if (fieldAfterFile) return fail('文件须是表单的最后一项', '400');
+      if (fieldAfterFile) return await refuse('文件须是表单的最后一项', '400');
       if (!file) return fail('缺少上传文件', '400');
-      let policy: Policy;
-      try {
-        if (!sameText(sign(values.policy ?? ''), values.signature ?? '')) throw new Error('signature');
-        policy = JSON.parse(Buffer.from(values.policy, 'base64').toString('utf8')) as Policy;
-      } catch {
-        return fail('签名无效', '403');
-      }
-      if (policy.expires < Date.now()) return fail('签名已过期', '403');
-      if (policy.bucket !== bucket || policy.key !== values.key) return fail('签名与上传内容不符', '403');
-      const path = join(folder, randomUUID());
-      await writeFile(path, file.bytes);
-      objects.set(`${bucket}/${policy.key}`, { contentType: file.contentType, fileName: file.fileName, path });
-      uploads.push({ bucket, key: policy.key, fields, values, fileName: file.fileName, contentType: file.contentType, size: file.bytes.length });
+      const policy = policyOf();
+      if (!policy) return await refuse('签名无效', '403');
+      if (policy.expires < Date.now()) return await refuse('签名已过期', '403');
+      if (policy.bucket !== bucket || policy.key !== values.key) return await refuse('签名与上传内容不符', '403');
+      objects.set(`${bucket}/${policy.key}`, { contentType: file.contentType, fileName: file.fileName, path: file.path });
+      uploads.push({ bucket, key: policy.key, fields, values, fileName: file.fileName, contentType: file.contentType, size: file.size });
       // Like a storage service told to answer with a bare success.
       return '';
     });
@@ -173,7 +186,7 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Content-Security-Policy', 'sandbox');
     reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(object.fileName)}`);
-    return reply.type(object.contentType || 'application/octet-stream').send(await readFile(object.path));
+    return reply.type(object.contentType || 'application/octet-stream').send(createReadStream(object.path));
   });
 
   app.get('/test-control/object-storage/uploads', async () => uploads);

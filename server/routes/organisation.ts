@@ -1,6 +1,7 @@
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import type { Member, Organisation } from '../fixture';
+import type { Member, Organisation } from '../fixture/organisation';
 
 /** A row of the organisation tree as the server sends it; companies carry an empty department id. */
 export interface TreeNode {
@@ -60,9 +61,6 @@ export function pickerMembers(org: Organisation, body: Record<string, unknown>) 
 
 /** The organisation tree of the person pickers. */
 export function registerOrganisation(standIn: StandIn): void {
-  const { app, org } = standIn;
-  app.post('/vell_appServer/organization/tree', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-    return ok(organisationTree(org));
-  });
+  const { org } = standIn;
+  memberRoute(standIn, '/vell_appServer/organization/tree', () => ok(organisationTree(org)));
 }

@@ -1,14 +1,7 @@
-import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute, type Body } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import { administrationGroups, constructionGroups, loadProjects, type JsonObject } from '../fixture/projects';
-
-type Body = Record<string, unknown>;
-
-const bodyOf = (req: FastifyRequest): Body => {
-  const body: unknown = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-};
 
 /** Ids travel as texts; a number in the body is a client fault the real server refuses too. */
 const textField = (body: Body, key: string): string | undefined => (typeof body[key] === 'string' ? body[key] : undefined);
@@ -21,18 +14,14 @@ export function registerProjects(standIn: StandIn): void {
   const { app } = standIn;
   const records = loadProjects();
   const known = (id: string) => records.info.has(id);
-  app.post('/vell_appServer/iot/project/getCompanyProjectList', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    if (textField(bodyOf(req), 'memberId') !== member.memberId) return fail('成员信息有误');
+  memberRoute(standIn, '/vell_appServer/iot/project/getCompanyProjectList', ({ member, body }) => {
+    if (textField(body, 'memberId') !== member.memberId) return fail('成员信息有误');
     return ok(records.companies);
   });
 
   /** The three requests that carry the project's box fields beside its id. */
   const projectScoped = (path: string, answer: (id: string) => unknown) =>
-    app.post(path, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      const body = bodyOf(req);
+    memberRoute(standIn, path, ({ body }) => {
       const id = textField(body, 'projectId');
       if (id === undefined || textField(body, 'isBox') === undefined || textField(body, 'boxAddress') === undefined) return fail('缺少项目参数');
       if (!known(id)) return fail('项目不存在');
@@ -41,9 +30,8 @@ export function registerProjects(standIn: StandIn): void {
 
   /** The summaries, which take the project's id alone. */
   const summary = (path: string, table: Map<string, JsonObject>) =>
-    app.post(path, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
-      const id = textField(bodyOf(req), 'projectId');
+    memberRoute(standIn, path, ({ body }) => {
+      const id = textField(body, 'projectId');
       if (id === undefined) return fail('缺少项目编号');
       if (!known(id)) return fail('项目不存在');
       return ok(table.get(id) ?? null);

@@ -2,9 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HubOutgoing } from '../../src/platform/local/hub_protocol';
 import { userSigOf } from '../../src/util/GenerateTestUserSig';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -14,10 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.app.close());
 
-const signed = (path: string) => {
-  const ts = String(Date.now());
-  return `${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
+const signed = (path: string) => `${path}?${signedQuery()}`;
 
 const post = async (path: string, token: string, payload: unknown, query = '') =>
   (await standIn.app.inject({ method: 'POST', url: signed(path) + query, headers: { token }, payload: payload as object })).json() as {

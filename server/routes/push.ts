@@ -1,4 +1,5 @@
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 import type { Notices } from './messages';
 
@@ -32,10 +33,8 @@ export function registerPush(standIn: StandIn, notices: Notices): void {
   const { app, hub } = standIn;
   const memberOfDevice = new Map<string, string>();
 
-  app.post('/vell_appServer/programme/todolist/todolistMemberForCid', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const { memberId, cid } = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/programme/todolist/todolistMemberForCid', ({ member, body }) => {
+    const { memberId, cid } = body;
     if (memberId !== member.memberId) return fail('成员与登录账号不符', '403');
     if (typeof cid !== 'string' || cid === '') return fail('缺少设备注册标识');
     memberOfDevice.set(cid, member.memberId);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 
 /** How long a code shown on the computer's sign-in page stays valid. */
@@ -19,10 +20,8 @@ export function registerQrLogin(standIn: StandIn): void {
   const { app } = standIn;
   const issued = new Map<string, Issued>();
 
-  app.post('/vell_ssoserver/sso/qrCode/confirm', async (req) => {
-    const m = memberOfRequest(standIn, req);
-    if (!m) return fail('token已失效', '401');
-    const { qrCode, username, password } = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_ssoserver/sso/qrCode/confirm', ({ member: m, body }) => {
+    const { qrCode, username, password } = body;
     const code = typeof qrCode === 'string' ? issued.get(qrCode) : undefined;
     if (!code || code.confirmedBy !== undefined) return fail('二维码已失效');
     if (code.expires < Date.now()) return fail('二维码已过期，请刷新后重试');

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { LocalRtcCloud } from '../../src/platform/local/local_rtc';
 import type { RtcEventArgs } from '../../src/platform/rtc';
 import { userSigOf } from '../../src/util/GenerateTestUserSig';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
 
 const env = loadStandInEnv('development');

@@ -1,4 +1,4 @@
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { RoomBots, type RoomBotSigning } from '../room_bots';
 
 interface Params {

@@ -1,25 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
 import { organisationTree, type TreeNode } from './organisation';
 import { shanghaiTime } from './schedules';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
 let token = '';
 let otherToken = '';
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 const post = (path: string, payload?: unknown, as = token) =>
   standIn.app
     .inject({
       method: 'POST',
-      url: `/vell_appServer/${path}?${signed()}`,
+      url: `/vell_appServer/${path}?${signedQuery()}`,
       headers: { token: as, memberId: as === otherToken ? 'M1002' : 'M1001' },
       ...(payload === undefined ? {} : { payload: payload as object }),
     })
@@ -28,7 +25,7 @@ const post = (path: string, payload?: unknown, as = token) =>
 beforeAll(async () => {
   standIn = await buildStandIn(env);
   const login = async (username: string, password: string) =>
-    (await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signed()}`, payload: { username, password } })).json().data.accessToken as string;
+    (await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signedQuery()}`, payload: { username, password } })).json().data.accessToken as string;
   token = await login('zhangwei', '9b1424116d8feb13df512ccc20d4a678');
   otherToken = await login('lisi', '8442872c43c0b41ddddaa50ad8df9cd6');
 });
@@ -106,7 +103,7 @@ describe('creating and updating schedules', () => {
     standIn.app
       .inject({
         method: 'POST',
-        url: `/vell_appServer/programme/todolist/${path}?${signed()}`,
+        url: `/vell_appServer/programme/todolist/${path}?${signedQuery()}`,
         headers: { token: as, 'content-type': 'application/json; charset=utf-8' },
         payload: raw,
       })

@@ -1,8 +1,9 @@
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
-import type { Member, Organisation } from '../fixture';
+import type { Member, Organisation } from '../fixture/organisation';
 import { topLevelMembers } from '../raw_json';
 
 /** A schedule as the stand-in keeps it; times are local texts of the group's time zone. */
@@ -291,28 +292,20 @@ export function registerSchedules(standIn: StandIn): Schedules {
   const { app } = standIn;
   const schedules = new Schedules(standIn.org);
 
-  app.post('/vell_appServer/programme/todolist/gettodolist', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/programme/todolist/gettodolist', ({ member, body }) => {
     const name = body.todoListName === undefined ? '' : text(body.todoListName);
     if (text(body.memberId) !== member.memberId || name === undefined) return fail('参数错误');
     return ok(schedules.visibleTo(member.memberId, name).map((s) => schedules.listItem(s)));
   });
 
-  app.post('/vell_appServer/programme/todolist/gettodolistdetails', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const id = text(((req.body ?? {}) as Record<string, unknown>).dolistId);
+  memberRoute(standIn, '/vell_appServer/programme/todolist/gettodolistdetails', ({ member, body }) => {
+    const id = text(body.dolistId);
     const s = id === undefined ? undefined : schedules.find(id);
     if (!s || !(s.ownerId === member.memberId || s.participantIds.includes(member.memberId))) return fail('日程不存在');
     return ok(schedules.detail(s));
   });
 
-  app.post('/vell_appServer/programme/todolist/deletetodolist', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const body = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/programme/todolist/deletetodolist', ({ member, body }) => {
     const s = schedules.find(text(body.dolistId) ?? '');
     if (!s) return fail('日程不存在');
     if (s.ownerId !== member.memberId || text(body.memberId) !== member.memberId) return fail('无权删除该日程');
@@ -320,19 +313,15 @@ export function registerSchedules(standIn: StandIn): Schedules {
     return ok(null);
   });
 
-  app.post('/vell_appServer/programme/todolist/insert', keepRawBody, async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+  memberRoute(standIn, '/vell_appServer/programme/todolist/insert', ({ member, req }) => {
     const raw = req.rawBody ?? '';
     schedules.bodies.push({ memberId: member.memberId, kind: 'create', raw });
     const read = readScheduleBody(raw, SCHEDULE_KEYS, member.memberId);
     if ('problem' in read) return fail(read.problem);
     return ok(schedules.create(member.memberId, read.input).id);
-  });
+  }, keepRawBody);
 
-  app.post('/vell_appServer/programme/todolist/update', keepRawBody, async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+  memberRoute(standIn, '/vell_appServer/programme/todolist/update', ({ member, req }) => {
     const raw = req.rawBody ?? '';
     schedules.bodies.push({ memberId: member.memberId, kind: 'update', raw });
     const read = readScheduleBody(raw, UPDATE_KEYS, member.memberId);
@@ -342,7 +331,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
     if (read.values.get(1) !== s.ownerId || s.ownerId !== member.memberId) return fail('无权修改该日程');
     schedules.update(s, read.input);
     return ok(s.id);
-  });
+  }, keepRawBody);
 
   app.get<{ Querystring: { memberId?: string } }>('/test-control/schedules/bodies', async (req) =>
     schedules.bodies.filter((b) => !req.query.memberId || b.memberId === req.query.memberId),

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -16,10 +17,6 @@ afterAll(() => standIn.app.close());
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 const form = (pw: string) => md5(md5(pw));
 
-const signed = () => {
-  const ts = String(Date.now());
-  return `timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`;
-};
 
 /** A copy of the demo account for one test, and a session of it. */
 async function member() {
@@ -29,7 +26,7 @@ async function member() {
 }
 
 async function post(path: string, who: { memberId: string; token: string }, payload: object) {
-  const res = await standIn.app.inject({ method: 'POST', url: `${path}?${signed()}`, headers: { memberid: who.memberId, token: who.token }, payload });
+  const res = await standIn.app.inject({ method: 'POST', url: `${path}?${signedQuery()}`, headers: { memberid: who.memberId, token: who.token }, payload });
   return res.json() as { code: string; message: string };
 }
 
@@ -41,6 +38,17 @@ describe('the password change', () => {
     expect(reply).toMatchObject({ code: '500', message: '原密码错误' });
     expect(m.record.passwordForm).toBe(before);
     expect(standIn.sessions.memberOf(m.token)).toBe(m.memberId);
+  });
+
+  it('counts a wrong old password with the account’s wrong sign-ins: after five even the right one is refused', async () => {
+    const m = await member();
+    const change = (old: string) => post('/vell_appServer/security/updatePassword', m, { memberId: m.memberId, memberNewPassword: form('新密码1'), memberOldPassword: old });
+    const right = m.record.passwordForm;
+    for (let i = 0; i < 5; i++) expect(await change(form(`wrong${i}`))).toMatchObject({ message: '原密码错误' });
+    expect(await change(right)).toMatchObject({ code: '500', message: '密码错误次数过多，请稍后再试' });
+    expect(m.record.passwordForm).toBe(right);
+    const signIn = await standIn.app.inject({ method: 'POST', url: `/vell_ssoserver/sso/login?${signedQuery()}`, payload: { username: m.record.loginName, password: right } });
+    expect(signIn.json()).toMatchObject({ message: '密码错误次数过多，请稍后再试' });
   });
 
   it('with the right old password sets the new one and ends every session of the member', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -13,10 +14,9 @@ beforeAll(async () => {
 afterAll(() => standIn.app.close());
 
 const post = async (path: string, payload: object) => {
-  const ts = String(Date.now());
   const res = await standIn.app.inject({
     method: 'POST',
-    url: `/vell_ssoserver/sso/${path}?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
+    url: `/vell_ssoserver/sso/${path}?${signedQuery()}`,
     payload,
   });
   return res.json() as { code: string; message: string };
@@ -31,6 +31,22 @@ describe('password reset by SMS code', () => {
     ['forgetPassword', { phoneNumber: '13800001002', code: '135790', password: 'Lisi@2027' }, '500', '密码格式错误'],
   ])('%s with %j answers %s "%s"', async (path, body, code, message) => {
     expect(await post(path, body)).toMatchObject({ code, message });
+  });
+});
+
+describe('wrong SMS codes in a row', () => {
+  afterEach(() => vi.useRealTimers());
+  const check = (code: string) => post('forgetPassword', { phoneNumber: '13800001001', code, password: '' });
+
+  it('spend the code after five: the right one is refused until a new one is sent, and the number waits ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 4; i++) expect(await check('000000')).toMatchObject({ message: '验证码错误' });
+    expect(await check('000000')).toMatchObject({ code: '500', message: '验证码已失效，请重新获取' });
+    expect(await check('246810')).toMatchObject({ code: '500', message: '密码错误次数过多，请稍后再试' });
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000);
+    expect(await check('246810')).toMatchObject({ code: '500', message: '验证码已失效，请重新获取' });
+    expect(await post('send/pwCode', { phoneNumber: '13800001001' })).toMatchObject({ code: '200' });
+    expect(await check('246810')).toMatchObject({ code: '200', message: '验证成功' });
   });
 });
 

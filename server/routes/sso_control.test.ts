@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -16,10 +17,9 @@ const control = async (action: 'borrow' | 'return', loginName: string) =>
   (await standIn.app.inject({ method: 'POST', url: `/test-control/sso/${action}`, payload: { loginName } })).statusCode;
 
 const signIn = async (username: string, password: string) => {
-  const ts = String(Date.now());
   const res = await standIn.app.inject({
     method: 'POST',
-    url: `/vell_ssoserver/sso/login?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
+    url: `/vell_ssoserver/sso/login?${signedQuery()}`,
     payload: { username, loginSource: '02', password },
   });
   return (res.json() as { code: string }).code;

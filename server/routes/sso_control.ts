@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { StandIn } from '../app';
-import { loadOrganisation } from '../fixture';
+import type { StandIn } from '../stand_in';
+import { loadOrganisation } from '../fixture/organisation';
 
 /** The main server's paths; the storage signing server stays reachable. */
 const MAIN_SERVER_PREFIXES = ['/vell_ssoserver/', '/vell_appServer/', '/oss/', '/file/'];

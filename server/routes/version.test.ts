@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../app';
+import { buildStandIn } from '../app';
+import type { StandIn } from '../stand_in';
 import { loadStandInEnv } from '../env';
-import { signOf } from '../signing';
+import { signedQuery } from '../test_stand_in';
 
 const env = loadStandInEnv('development');
 let standIn: StandIn;
@@ -13,10 +14,9 @@ beforeAll(async () => {
 afterAll(() => standIn.app.close());
 
 const check = async (memberId: string) => {
-  const ts = String(Date.now());
   const res = await standIn.app.inject({
     method: 'POST',
-    url: `/vell_appServer/security/checkVersion?timestamp=${ts}&app_key=${env.appKey}&sign=${signOf(ts, env.appSecret)}`,
+    url: `/vell_appServer/security/checkVersion?${signedQuery()}`,
     headers: { token: standIn.sessions.issue(memberId).accessToken, 'content-type': 'application/json' },
     payload: '{"versionCode":42}',
   });

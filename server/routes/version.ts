@@ -1,4 +1,5 @@
-import { memberOfRequest, type StandIn } from '../app';
+import { memberRoute } from '../member_route';
+import type { StandIn } from '../stand_in';
 import { fail, ok } from '../envelope';
 
 /**
@@ -9,10 +10,8 @@ export function registerVersion(standIn: StandIn): void {
   const { app } = standIn;
   const published = new Map<string, Record<string, unknown> | null>();
 
-  app.post('/vell_appServer/security/checkVersion', async (req) => {
-    const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
-    const { versionCode } = (req.body ?? {}) as Record<string, unknown>;
+  memberRoute(standIn, '/vell_appServer/security/checkVersion', ({ member, body }) => {
+    const { versionCode } = body;
     if (!Number.isInteger(versionCode)) return fail('缺少版本号');
     const record = published.get(member.memberCode) ?? null;
     return record ? ok(record, '发现新版本') : ok(null, '已是最新版本');

@@ -1,4 +1,4 @@
-import type { StandIn } from '../app';
+import type { StandIn } from '../stand_in';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;

@@ -2,6 +2,8 @@ import { IonProgressBar } from './ionic/ion_progress_bar';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { LoadingTypeFlip } from './loading_flip_pdf';
+import { isMainServerAddress } from '../http/main_server_address';
+import { UserUtil } from '../util/user_util';
 import './pdf_view.css';
 
 export interface PdfViewHandle {
@@ -15,8 +17,8 @@ export const PDF_FAILED = '文件加载失败：';
 type Phase = { kind: 'starting' } | { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'open'; pages: number };
 
 /**
- * A PDF document, its pages one under the other, fetched without request
- * headers of its own (one document per mounting: key it by its address). While
+ * A PDF document, its pages one under the other (one document per mounting:
+ * key it by its address). While
  * it loads it shows the viewers' loading view, and when it cannot be fetched
  * or read the same view with the reason and a retry. Each page is drawn when
  * it comes into view; the handle turns to the previous or next page.
@@ -48,7 +50,9 @@ export function PdfView({ url, ref, className }: { url: string; ref?: Ref<PdfVie
         if (gone) return;
         pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
         // Documents come from outside: no forms of theirs are rendered as pages of the app.
-        const task = pdfjs.getDocument({ url, withCredentials: false, enableXfa: false });
+        // The main server's documents are a member's to read: they go with the identity headers, as its other requests do.
+        const httpHeaders = isMainServerAddress(url) ? { memberId: UserUtil.getMemberId(), token: UserUtil.getToken() } : undefined;
+        const task = pdfjs.getDocument({ url, httpHeaders, withCredentials: false, enableXfa: false });
         destroy = () => void task.destroy();
         setPhase({ kind: 'loading' });
         const doc = await task.promise;
