@@ -156,7 +156,7 @@ test('the workbench saves the order on screen however a drag ends, keeps the edi
   expect(edited).not.toEqual(added);
 
   // The save fails: out of edit mode with the edits on screen, and the reason shown.
-  await request.post('/test-control/home/failures', { data: { memberId: member.memberId, path: 'v2/workStation/app/favorite/update', times: 1 } });
+  await request.post('/test-control/failures', { data: { memberId: member.memberId, path: '/vell_appServer/v2/workStation/app/favorite/update', times: 1 } });
   await bench.getByRole('button', { name: '完成' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: '服务器繁忙，请稍后再试' })).toBeVisible();
   await expect(bench.getByRole('button', { name: '编辑' })).toBeVisible();
