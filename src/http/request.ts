@@ -26,6 +26,9 @@
  *     pageOf(await request(ServiceUrl.agencyTask + EncryptionMD5.generate_MD5(), { pageNum: String(pageNum) })).map(todoTaskOf);
  *
  *   try { setTasks(await fetchTasks(1)); } catch (e) { ToastUtil.show(failureText(e)); }
+ *
+ * The road runs over `DioManager.post` and `get`, so a screen's test fakes
+ * those (or runs against the stand-in) and its screen code stays as it is.
  */
 import { DioManager, type ErrorCallback, type Failed, type JsonMap, type RawReply } from './service_method';
 
