@@ -6,7 +6,8 @@ import { HttpLog } from './http_log';
 
 export type { JsonMap };
 export type SuccessCallback = (reply: JsonMap) => void;
-export type ErrorCallback = (message: string) => void;
+/** `failure` tells what the message alone does not: whether the server answered, its status and "code". */
+export type ErrorCallback = (message: string, failure?: Failed) => void;
 
 /**
  * What a reply to one of the raw addresses ("oss/downLoad", "docData/lookOver")
@@ -54,7 +55,17 @@ const RAW_ADDRESSES = ['oss/downLoad', 'docData/lookOver'];
  * that is not an envelope, such as a gateway's page); otherwise the server
  * itself refused with another "code".
  */
-export type Outcome = { ok: true; reply: JsonMap } | { ok: false; message: string; unreachable?: boolean };
+export type Outcome = { ok: true; reply: JsonMap } | Failed;
+
+export interface Failed {
+  ok: false;
+  message: string;
+  unreachable?: boolean;
+  /** The HTTP status, when an answer came back at all. */
+  status?: number;
+  /** The refusing envelope's "code", as text (a number is given as its decimal text). */
+  code?: string;
+}
 
 /** The envelope test of both clients: "code" must be the text "200". */
 export function envelopeOutcome(text: string): Outcome {
@@ -68,7 +79,8 @@ export function envelopeOutcome(text: string): Outcome {
   if (map.code === '200') return { ok: true, reply: map };
   const message = map.message;
   const shown = message === undefined || message === null ? 'null' : typeof message === 'string' ? message : JSON.stringify(message);
-  return { ok: false, message: screenText(shown) };
+  const code = typeof map.code === 'string' || typeof map.code === 'number' ? String(map.code) : undefined;
+  return { ok: false, message: screenText(shown), code };
 }
 
 /**
@@ -78,7 +90,7 @@ export function envelopeOutcome(text: string): Outcome {
 export function deliver(outcome: Outcome, success?: SuccessCallback, error?: ErrorCallback): void {
   try {
     if (outcome.ok) success?.(outcome.reply);
-    else error?.(outcome.message);
+    else error?.(outcome.message, outcome);
   } catch (e) {
     console.error('请求回调出错', e);
   }
@@ -259,7 +271,7 @@ export class DioManager {
       HttpLog.error(address, e);
       HttpLog.line('请求异常: ', e);
       if (e instanceof StatusError) HttpLog.line('statusCode:+++', String(e.status));
-      return { ok: false, message: transportMessage(e), unreachable: true };
+      return { ok: false, message: transportMessage(e), unreachable: true, status: e instanceof StatusError ? e.status : undefined };
     }
     clearTimeout(timer);
 
@@ -282,6 +294,7 @@ export class DioManager {
       };
       return { ok: true, reply: raw };
     }
-    return envelopeOutcome(text);
+    const outcome = envelopeOutcome(text);
+    return outcome.ok ? outcome : { ...outcome, status: response.status };
   }
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../http/service_method';
+import { RequestFailure, type JsonMap } from '../http/request';
 import { SpUtil } from '../util/sp_util';
 import type { SignatureController } from '../widget/signature_controller';
 import { SignaturePageState, type SignaturePageEnvironment } from './signature_page_state';
@@ -9,8 +9,8 @@ const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
 function capture(empty: boolean, change: Partial<SignaturePageEnvironment> = {}) {
   const controller = { isEmpty: empty, toPng: vi.fn(async () => png) } as unknown as SignatureController;
   const env = {
-    uploadMemberImage: vi.fn(async () => ({ ok: true as const, url: 'member/sign/zhangwei.png' })),
-    updateMember: vi.fn(async (): Promise<Outcome> => ({ ok: true, reply: { code: '200', message: '修改成功' } })),
+    uploadMemberImage: vi.fn(async (): Promise<string | undefined> => 'member/sign/zhangwei.png'),
+    updateMember: vi.fn(async (): Promise<JsonMap> => ({ code: '200', message: '修改成功' })),
     overlay: { show: vi.fn(async () => {}), showSuccess: vi.fn(async () => {}), showError: vi.fn(async () => {}) },
     close: vi.fn(),
     isOpen: () => true,
@@ -43,8 +43,8 @@ describe('saving a signature', () => {
   });
 
   it.each<[string, Partial<SignaturePageEnvironment>, string]>([
-    ['the upload fails', { uploadMemberImage: async () => ({ ok: false, message: '上传失败！' }) }, '上传失败！'],
-    ['the record is not written', { updateMember: async () => ({ ok: false, message: '参数格式错误' }) }, '参数格式错误'],
+    ['the upload fails', { uploadMemberImage: () => Promise.reject(new RequestFailure('上传失败！')) }, '上传失败！'],
+    ['the record is not written', { updateMember: () => Promise.reject(new RequestFailure('参数格式错误')) }, '参数格式错误'],
   ])('stays open with the drawing when %s', async (_case, change, message) => {
     const { state, env } = capture(false, change);
     await state.uploadSignature();

@@ -1,12 +1,12 @@
-import type { JsonMap, Outcome } from '../http/service_method';
+import { textOf } from '../http/reply_read';
+import { failureText, type JsonMap } from '../http/request';
 import type { SignatureController } from '../widget/signature_controller';
 import { UserUtil } from '../util/user_util';
-import { textOf, type Uploaded } from './mine/member_requests';
 
 /** What the capture page needs around it; the page passes the real ones. */
 export interface SignaturePageEnvironment {
-  uploadMemberImage(file: Blob, fileName: string): Promise<Uploaded>;
-  updateMember(fields: JsonMap): Promise<Outcome>;
+  uploadMemberImage(file: Blob, fileName: string): Promise<string | undefined>;
+  updateMember(fields: JsonMap): Promise<JsonMap>;
   overlay: { show(status: string): Promise<void>; showSuccess(text: string): Promise<void>; showError(text: string): Promise<void> };
   /** Closes the page with the PNG of the saved signature. */
   close(bytes: Uint8Array): void;
@@ -39,14 +39,22 @@ export class SignaturePageState {
   private async upload(png: Blob): Promise<void> {
     const { env } = this;
     void env.overlay.show('正在上传签名...');
-    const uploaded = await env.uploadMemberImage(png, `${UserUtil.getMemberCode()}.png`);
-    if (!uploaded.ok) return void env.overlay.showError(uploaded.message);
+    let url: string | undefined;
+    try {
+      url = await env.uploadMemberImage(png, `${UserUtil.getMemberCode()}.png`);
+    } catch (e) {
+      return void env.overlay.showError(failureText(e));
+    }
     this.result = new Uint8Array(await png.arrayBuffer());
-    if (!uploaded.url) return void env.overlay.showError('上传失败！');
-    // Only the signature is written, so the avatar and the rest of the record stay as the server has them.
-    const outcome = await env.updateMember({ memberSignatureUrl: uploaded.url });
-    if (!outcome.ok) return void env.overlay.showError(outcome.message);
-    void env.overlay.showSuccess(textOf(outcome.reply, 'message') ?? '');
+    if (!url) return void env.overlay.showError('上传失败！');
+    let reply: JsonMap;
+    try {
+      // Only the signature is written, so the avatar and the rest of the record stay as the server has them.
+      reply = await env.updateMember({ memberSignatureUrl: url });
+    } catch (e) {
+      return void env.overlay.showError(failureText(e));
+    }
+    void env.overlay.showSuccess(textOf(reply.message));
     if (env.isOpen()) env.close(this.result);
   }
 }

@@ -22,7 +22,7 @@ async function check(): Promise<SessionCheck> {
     username: UserUtil.getLoginName(),
     password: passwordForm(UserUtil.getPassWord()),
   });
-  if (!login.ok) return login;
+  if (!login.ok) return { ok: false, message: login.message, unreachable: login.unreachable };
   const data = asJsonMap(login.reply.data);
   if (!data || !sessionOf(Data.fromJson(data))) return { ok: false, message: SESSION_MISSING };
   UserUtil.saveUserInfo(data);

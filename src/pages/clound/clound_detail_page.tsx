@@ -3,7 +3,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { showReadDialog } from '../../dialog/theme_dialog';
-import { listOf } from '../../http/list_reply';
+import { pageOf } from '../../http/reply_read';
 import { postForReply } from '../../http/post_for_reply';
 import type { JsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
@@ -19,7 +19,7 @@ const PAGE_SIZE = 10;
 
 function DetailBody(): ReactNode {
   const filter = useRef<NoticeFilter>(0);
-  const fetchPage = useCallback(async (pageNum: number, pageSize: number) => listOf(await postForReply(noticeListUrl(filter.current), noticeListBody(pageNum, pageSize))), []);
+  const fetchPage = useCallback(async (pageNum: number, pageSize: number) => pageOf(await postForReply(noticeListUrl(filter.current), noticeListBody(pageNum, pageSize))), []);
   const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });
   const { refresh } = list;
 

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { mail } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { listOf } from '../../http/list_reply';
+import { pageOf } from '../../http/reply_read';
 import { postForReply } from '../../http/post_for_reply';
 import { asJsonMap, type JsonMap } from '../../model/login_model';
 import { pushScreen } from '../../navigation/screen_registry';
@@ -52,8 +52,8 @@ export function CloundMessagePage(): ReactNode {
     const bus = EventBusUtils.getInstance();
     const getAllData = () => {
       const current = guard.begin('all');
-      postForReply(noticeListUrl(0), noticeListBody(1, 10)).then(
-        (reply) => current() && setRecords(listOf(reply)),
+      postForReply(noticeListUrl(0), noticeListBody(1, 10)).then(pageOf).then(
+        (rows) => current() && setRecords(rows),
         (e: Error) => current() && ToastUtil.show(e.message),
       );
     };

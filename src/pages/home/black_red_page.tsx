@@ -30,7 +30,7 @@ import {
   type Period,
   type PeriodTexts,
 } from './black_red';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 import './black_red_page.css';
 
 interface Entry {
@@ -125,7 +125,7 @@ function BlackRedBody({ onCalendar }: { onCalendar: (open: () => void) => void }
       (reply) => {
         if (!current()) return;
         const data = asJsonMap(reply.data);
-        setBoard(data ? { title: text(data.redblackTitle), publishTime: text(data.redblackPublishTime), entries: mapsOf<Entry>(data.redblacks) } : { title: '', publishTime: '', entries: [] });
+        setBoard(data ? { title: text(data.redblackTitle), publishTime: text(data.redblackPublishTime), entries: entriesOf<Entry>(data.redblacks) } : { title: '', publishTime: '', entries: [] });
       },
       (e: Error) => current() && ToastUtil.show(e.message),
     );

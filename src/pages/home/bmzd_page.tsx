@@ -10,7 +10,7 @@ import { EncryptionMD5 } from '../../util/encryption_md5';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { NoData } from '../../widget/nodata';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 import './documents.css';
 
 export interface DirectoryItem {
@@ -22,7 +22,7 @@ export interface DirectoryItem {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The directories of a directory reply: the first tree's "item"; an empty or missing reply has none. */
-export const directoriesOf = (data: unknown): DirectoryItem[] => (Array.isArray(data) ? mapsOf<DirectoryItem>(asJsonMap(data[0])?.item) : []);
+export const directoriesOf = (data: unknown): DirectoryItem[] => (Array.isArray(data) ? entriesOf<DirectoryItem>(asJsonMap(data[0])?.item) : []);
 
 /** A tile's text: the name and the count in brackets, nothing between. */
 export const tileText = (d: DirectoryItem): string => `${text(d.dirName)}(${text(d.number)})`;

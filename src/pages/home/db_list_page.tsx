@@ -12,7 +12,7 @@ import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { approvalStatusLabel } from '../message/approval_rules';
 import { DB_TABS, openTask, type TaskMessage } from './db_task';
-import { mapsOf } from './reply_lists';
+import { listOf } from '../../http/reply_read';
 
 const PAGE_SIZE = 20;
 
@@ -24,7 +24,7 @@ export async function fetchTasks(pageNum: number): Promise<TaskMessage[]> {
   const data = asJsonMap(reply.data);
   const total = typeof data?.total === 'number' ? data.total : 0;
   EventBusUtils.getInstance().fire(new MessageEvent('refresh_db_center0', total));
-  return mapsOf<TaskMessage>(data?.list);
+  return listOf<TaskMessage>(data?.list);
 }
 
 /** Two ideographic spaces line the label up with the four-character labels under it. */

@@ -14,7 +14,7 @@ import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList, type PagedList } from '../../widget/use_paged_list';
 import { DocumentRow } from './document_row';
 import { useDocumentOpener, type DocumentItem } from './open_document';
-import { pageRowsOf } from './reply_lists';
+import { pageOf } from '../../http/reply_read';
 import './documents.css';
 
 export const PAGE_SIZE = 10;
@@ -22,7 +22,7 @@ export const PAGE_SIZE = 10;
 export const documentsBody = (dirId: string, pageNum: number): string => JSON.stringify({ dirId, pageNum: String(pageNum), pageSize: String(PAGE_SIZE) });
 
 export const fetchDocuments = async (dirId: string, pageNum: number): Promise<DocumentItem[]> =>
-  pageRowsOf<DocumentItem>((await postForReply(ServiceUrl.docData + EncryptionMD5.generate_MD5(), documentsBody(dirId, pageNum))).data);
+  pageOf<DocumentItem>(await postForReply(ServiceUrl.docData + EncryptionMD5.generate_MD5(), documentsBody(dirId, pageNum)));
 
 /** The list as it replaces the loading view: it refreshes itself each time it is put on screen. */
 function DocumentList({ list }: { list: PagedList<DocumentItem> }) {

@@ -11,7 +11,7 @@ import { UserUtil } from '../../util/user_util';
 import type { AppRecord } from '../../widget/app_record';
 import { deviceImAccountImporter, type ImAccountImporter } from './im_account_importer';
 import { summaryBody } from './output_value';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 
 export interface Banner {
   newsIndexImg?: string;
@@ -139,7 +139,7 @@ export class HomeDashboard extends ChangeNotifier {
 
   swiper(): void {
     this.send('banners', ServiceUrl.swiper, '', (data) => {
-      this.banners = mapsOf<Banner>(data);
+      this.banners = entriesOf<Banner>(data);
     });
   }
 
@@ -153,7 +153,7 @@ export class HomeDashboard extends ChangeNotifier {
         const map = asJsonMap(data);
         this.toDoLoading = false;
         this.toDoTotal = totalOf(map?.total);
-        const { aq, zl } = siteCheckCounts(mapsOf(map?.list));
+        const { aq, zl } = siteCheckCounts(entriesOf(map?.list));
         UserUtil.saveAqCount(aq);
         UserUtil.saveZlCount(zl);
       },
@@ -175,7 +175,7 @@ export class HomeDashboard extends ChangeNotifier {
   redBlackBoard(): void {
     this.send('board', ServiceUrl.redBlackBoard, JSON.stringify({ redblackClassify: this.periodCode }), (data) => {
       this.redBlackLoading = false;
-      this.redBlackEntries = mapsOf<RedBlackEntry>(asJsonMap(data)?.redblacks);
+      this.redBlackEntries = entriesOf<RedBlackEntry>(asJsonMap(data)?.redblacks);
     });
   }
 
@@ -187,7 +187,7 @@ export class HomeDashboard extends ChangeNotifier {
 
   favorite(): void {
     this.send('favourites', ServiceUrl.favorite, JSON.stringify({ memberId: UserUtil.getMemberId() }), (data) => {
-      this.favourites = mapsOf<AppRecord>(data);
+      this.favourites = entriesOf<AppRecord>(data);
     });
   }
 

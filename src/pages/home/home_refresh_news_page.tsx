@@ -13,7 +13,7 @@ import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import WebViewPage from '../web_view_page';
 import { newsBody, PAGE_SIZE, type CompanyType } from './announcement_body';
-import { pageRowsOf } from './reply_lists';
+import { pageOf } from '../../http/reply_read';
 
 export const REFRESH_RE_NEWS = 'refreshReNews';
 
@@ -67,7 +67,7 @@ export function NewsRefresh({ value, companyType }: { value: string; companyType
   const list = usePagedList<NewsItem>({
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNum) =>
-      pageRowsOf<NewsItem>((await postForReply(ServiceUrl.news + EncryptionMD5.generate_MD5(), newsBody(pageNum, scope.current, value))).data),
+      pageOf<NewsItem>(await postForReply(ServiceUrl.news + EncryptionMD5.generate_MD5(), newsBody(pageNum, scope.current, value))),
   });
   const { load } = list;
 

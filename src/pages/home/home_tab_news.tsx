@@ -9,7 +9,7 @@ import { LoadingStatePage } from '../../widget/loading_widget';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import { categoriesBody, NO_SCOPE_COMPANY_ID, type CompanyType } from './announcement_body';
 import { NewsRefresh, REFRESH_RE_NEWS } from './home_refresh_news_page';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 import './home_tab_news.css';
 
 interface Category {
@@ -31,7 +31,7 @@ export function TabBarWidget() {
   const loadCategories = useCallback(() => {
     const current = guard.begin('categories');
     postForReply(ServiceUrl.dictionaryOptions + EncryptionMD5.generate_MD5(), categoriesBody()).then(
-      (reply) => current() && setCategories((c) => [...c, ...mapsOf<Category>(reply.data)]),
+      (reply) => current() && setCategories((c) => [...c, ...entriesOf<Category>(reply.data)]),
       (e: Error) => current() && setFailure(e.message),
     );
   }, [guard]);

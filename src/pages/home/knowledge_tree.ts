@@ -1,5 +1,5 @@
 import { asJsonMap } from '../../model/login_model';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 
 export interface TagEntry {
   label?: unknown;
@@ -26,9 +26,9 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** The tree of a directory reply: its first element; none for an empty or missing reply. */
 export const treeOf = (data: unknown): KnowledgeTree | undefined => (Array.isArray(data) ? asJsonMap(data[0]) : undefined);
 
-export const firstLevels = (tree: KnowledgeTree | undefined): FirstLevel[] => mapsOf<FirstLevel>(tree?.item);
+export const firstLevels = (tree: KnowledgeTree | undefined): FirstLevel[] => entriesOf<FirstLevel>(tree?.item);
 
-export const subDirectories = (tree: KnowledgeTree | undefined, dirIndex: number): SubDirectory[] => mapsOf<SubDirectory>(firstLevels(tree)[dirIndex]?.item);
+export const subDirectories = (tree: KnowledgeTree | undefined, dirIndex: number): SubDirectory[] => entriesOf<SubDirectory>(firstLevels(tree)[dirIndex]?.item);
 
 export const nameOf = (entry: { dirName?: unknown } | undefined): string => text(entry?.dirName);
 

@@ -13,7 +13,7 @@ import type { AppRecord, GroupRecord } from '../../widget/app_record';
 import { NewFavNavigator } from '../../widget/new_fav_navigator';
 import { CommonApp } from '../../widget/skeleton';
 import { EditAppPage } from './edit_app_page';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 import './new_work_page.css';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -36,7 +36,7 @@ function NewWorkBody() {
     postForReply(ServiceUrl.favorite + EncryptionMD5.generate_MD5(), body).then(
       (reply) => {
         if (!favouritesShown()) return;
-        const list = mapsOf<AppRecord>(reply.data);
+        const list = entriesOf<AppRecord>(reply.data);
         setFavourites(list);
         setOrdered([...list]);
       },
@@ -44,7 +44,7 @@ function NewWorkBody() {
     );
     const groupsShown = guard.begin('groups');
     postForReply(ServiceUrl.comprehensive + EncryptionMD5.generate_MD5(), body).then(
-      (reply) => groupsShown() && setGroups(mapsOf<GroupRecord>(reply.data)),
+      (reply) => groupsShown() && setGroups(entriesOf<GroupRecord>(reply.data)),
       (e: unknown) => groupsShown() && ToastUtil.show(messageOf(e)),
     );
   }, [guard]);

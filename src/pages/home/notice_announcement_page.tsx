@@ -16,7 +16,7 @@ import { TwoWayToggle } from '../../widget/two_way_toggle';
 import { usePagedList } from '../../widget/use_paged_list';
 import { NO_SCOPE_COMPANY_ID, noticeBody, PAGE_SIZE } from './announcement_body';
 import { openNotice, type NoticeItem } from './open_notice';
-import { pageRowsOf } from './reply_lists';
+import { pageOf } from '../../http/reply_read';
 import './notice_announcement_page.css';
 
 function NoticeBody({ companyType: opened }: { companyType: string }) {
@@ -28,7 +28,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
   const list = usePagedList<NoticeItem>({
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNum) =>
-      pageRowsOf<NoticeItem>((await postForReply(ServiceUrl.news + EncryptionMD5.generate_MD5(), noticeBody(pageNum, keyword.current, companyType.current))).data),
+      pageOf<NoticeItem>(await postForReply(ServiceUrl.news + EncryptionMD5.generate_MD5(), noticeBody(pageNum, keyword.current, companyType.current))),
   });
 
   const search = () => {

@@ -1,4 +1,4 @@
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 
 /** The company code of the group company. */
 export const GROUP_COMPANY_CODE = '1';
@@ -35,4 +35,4 @@ export const companyListBody = (companyCode: string): string =>
   JSON.stringify({ companyCode: companyCode === GROUP_COMPANY_CODE ? '' : companyCode });
 
 /** The company records of a list reply's "data"; anything else counts as none. */
-export const companiesOf = (data: unknown): CompanyOutput[] => mapsOf<CompanyOutput>(data);
+export const companiesOf = (data: unknown): CompanyOutput[] => entriesOf<CompanyOutput>(data);

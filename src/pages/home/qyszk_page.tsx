@@ -19,7 +19,7 @@ import { fetchDocuments, PAGE_SIZE } from './department_new_page';
 import { DocumentRow } from './document_row';
 import { dirIdAt, firstLevels, nameOf, subDirectories, tagLabel, treeOf, type KnowledgeTree, type TagEntry } from './knowledge_tree';
 import { useDocumentOpener, type DocumentItem } from './open_document';
-import { mapsOf } from './reply_lists';
+import { entriesOf } from '../../http/reply_read';
 import './documents.css';
 
 /** One directory's documents, from its first page; a list without a directory asks for nothing. */
@@ -76,7 +76,7 @@ function QyzskBody({ start, onTitle }: { start: { dirIndex: number; subDirIndex:
   useEffect(() => {
     // The tags only name the documents: the directories do not wait for them.
     postForReply(ServiceUrl.dictionaryOptions + EncryptionMD5.generate_MD5(), JSON.stringify({ dataType: 'dtTag' })).then(
-      (reply) => guard.open && setTags(mapsOf<TagEntry>(reply.data)),
+      (reply) => guard.open && setTags(entriesOf<TagEntry>(reply.data)),
       (e: Error) => guard.open && ToastUtil.show(e.message),
     );
     requestDirectories(start);

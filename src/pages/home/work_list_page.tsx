@@ -17,7 +17,7 @@ import { LoadMoreFooter } from '../../widget/load_more_footer';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
-import { pageRowsOf } from './reply_lists';
+import { pageOf } from '../../http/reply_read';
 import './work_list_page.css';
 
 defineCustomElement();
@@ -59,7 +59,7 @@ function WorkListBody() {
     pageSize: PAGE_SIZE,
     fetchPage: async (pageNum) => {
       const reply = await postForReply(ServiceUrl.userTodoList + EncryptionMD5.generate_MD5(), userTodoBody(pageNum, sort.current));
-      return pageRowsOf<UserTodo>(reply.data);
+      return pageOf<UserTodo>(reply);
     },
   });
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { listOf } from '../../http/list_reply';
+import { pageOf } from '../../http/reply_read';
 import { postForReply } from '../../http/post_for_reply';
 import { asJsonMap, type JsonMap } from '../../model/login_model';
 import { EventBusUtils, MessageEvent, RefreshEvent } from '../../util/event_bus_utils';
@@ -28,7 +28,7 @@ export function ApprovalCenterListPage({ type }: { type: TaskTabType }): ReactNo
     async (pageNum: number, pageSize: number) => {
       const reply = await postForReply(taskListUrl(type), taskListBody('', pageNum, pageSize));
       if (type === 0) announceTodo(reply);
-      return listOf(reply);
+      return pageOf(reply);
     },
     [type],
   );

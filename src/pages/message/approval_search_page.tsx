@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react
 import { chevronBack, closeCircle } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { closeTooltip } from '../../base/base_app_bar';
-import { listOf } from '../../http/list_reply';
+import { pageOf } from '../../http/reply_read';
 import { postForReply } from '../../http/post_for_reply';
 import type { JsonMap } from '../../model/login_model';
 import { navigator } from '../../navigation/app_navigator';
@@ -26,7 +26,7 @@ function SearchBody({ routeId, type }: { routeId: number | undefined; type: numb
   // The keyword of the records shown: the next page and a retry ask for it, whatever the box holds meanwhile.
   const keyword = useRef('');
   const fetchPage = useCallback(
-    async (pageNum: number, pageSize: number) => listOf(await postForReply(taskListUrl(type), taskListBody(keyword.current, pageNum, pageSize))),
+    async (pageNum: number, pageSize: number) => pageOf(await postForReply(taskListUrl(type), taskListBody(keyword.current, pageNum, pageSize))),
     [type],
   );
   const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { maskQuery } from '../../http/http_log';
-import { DioManager, type RawReply } from '../../http/service_method';
+import { download as fetchRaw, failureText } from '../../http/request';
+import { DioManager } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { navigator } from '../../navigation/app_navigator';
@@ -63,18 +64,16 @@ const formsOf = (detail: ApprovalDetail): Array<{ label: string; value: string }
 function download(address: string, name: string): void {
   if (!mayFetchWithToken(address)) return ToastUtil.show(NOT_DOWNLOADABLE);
   void LoadingOverlay.show(LOADING_TEXT);
-  void DioManager.getInstance().get(
-    address,
-    (reply) => {
+  fetchRaw(address).then(
+    ({ data }) => {
       void LoadingOverlay.dismiss();
-      const data = (reply as unknown as RawReply).data;
       if (data instanceof Blob) return void platform.fileOpener.open(data, name);
       const envelope = asJsonMap(data);
       ToastUtil.show(typeof envelope?.message === 'string' ? envelope.message : NOT_DOWNLOADABLE);
     },
-    (message) => {
+    (e: unknown) => {
       void LoadingOverlay.dismiss();
-      ToastUtil.show(message);
+      ToastUtil.show(failureText(e));
     },
   );
 }

@@ -35,13 +35,12 @@ afterAll(() => standIn.app.close());
 describe('the member picture requests', () => {
   it('write a picture into the record and resolve its display address', async () => {
     const url = await stored('lisi.png');
-    expect(await updateMember({ memberSignatureUrl: url })).toMatchObject({ ok: true });
-    const detail = await memberDetail();
-    expect(detail.ok && (detail.reply.data as Record<string, unknown>).memberSignatureUrl).toBe(url);
+    expect(await updateMember({ memberSignatureUrl: url })).toMatchObject({ code: '200' });
+    expect((await memberDetail()).data).toMatchObject({ memberSignatureUrl: url });
 
     const link = await displayLink(url);
-    expect(link).toEqual({ ok: true, location: expect.stringMatching(/\/oss\/object\/.+\/lisi\.png\?expires=\d+&signature=[0-9a-f]+/) });
-    const image = await fetch((link as { location: string }).location);
+    expect(link).toMatch(/\/oss\/object\/.+\/lisi\.png\?expires=\d+&signature=[0-9a-f]+/);
+    const image = await fetch(link ?? '');
     expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
@@ -49,11 +48,15 @@ describe('the member picture requests', () => {
     const id = new URL(await stored('x.png')).pathname.split('/')[4];
     seen.length = 0;
     const address = `oss/object/chenglan-local/${id}/签 名&v=1#2.png`;
-    expect(await displayLink(address)).toMatchObject({ ok: true });
+    await displayLink(address);
     expect(seen.find((r) => r.path === '/oss/downLoad')?.query).toMatchObject({ url: address });
   });
 
   it('tell the server’s refusal from an address without a redirect', async () => {
-    expect(await displayLink('oss/object/chenglan-local/00000000-0000-0000-0000-000000000000/gone.png')).toEqual({ ok: false, message: '文件不存在' });
+    await expect(displayLink('oss/object/chenglan-local/00000000-0000-0000-0000-000000000000/gone.png')).rejects.toMatchObject({
+      name: 'RequestFailure',
+      message: '文件不存在',
+      unreachable: false,
+    });
   });
 });

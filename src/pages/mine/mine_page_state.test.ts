@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../http/service_method';
+import { RequestFailure, type JsonMap } from '../../http/request';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import type { SessionCheck } from '../../util/silent_login';
 import { SpUtil } from '../../util/sp_util';
@@ -12,7 +12,7 @@ const identities = [
   { companyId: 'C001', companyName: '澄岚市政建设集团有限公司', deptId: 'D001', deptName: '工程管理部', postName: '' },
   { companyId: 'C002', companyName: '澄岚路桥工程有限公司', deptId: 'D201', deptName: '市政道路项目部', postName: '' },
 ];
-const lookupReply = (list = identities): Outcome => ({ ok: true, reply: { code: '200', data: [{ memberId: 'M1001', companyDeptPostInfo: list }] } });
+const lookupReply = (list = identities): JsonMap => ({ code: '200', data: [{ memberId: 'M1001', companyDeptPostInfo: list }] });
 
 function tab(check: SessionCheck, change: Partial<MinePageEnvironment> = {}) {
   let connectivity: ((r: ConnectivityResult) => void) | undefined;
@@ -20,8 +20,8 @@ function tab(check: SessionCheck, change: Partial<MinePageEnvironment> = {}) {
     versionName: vi.fn(async () => '2.3.0'),
     ensureSession: vi.fn(async () => check),
     memberLookup: vi.fn(async () => lookupReply()),
-    memberDetail: vi.fn(async (): Promise<Outcome> => ({ ok: true, reply: { code: '200', data: { memberHeadImgUrl: 'member/head/M1001.png' } } })),
-    displayLink: vi.fn(async () => ({ ok: true as const, location: 'http://img/M1001.png?sig=1' })),
+    memberDetail: vi.fn(async (): Promise<JsonMap> => ({ code: '200', data: { memberHeadImgUrl: 'member/head/M1001.png' } })),
+    displayLink: vi.fn(async (): Promise<string | undefined> => 'http://img/M1001.png?sig=1'),
     connectivity: {
       checkConnectivity: vi.fn(),
       onConnectivityChanged: vi.fn((l: (r: ConnectivityResult) => void) => {
@@ -108,7 +108,7 @@ describe('the start of the tab', () => {
     let version: (v: string) => void = () => {};
     const { state, env } = tab({ ok: true }, {
       versionName: () => new Promise((r) => (version = r)),
-      memberDetail: async () => ({ ok: true, reply: { code: '200', data: { memberHeadImgUrl: '' } } }),
+      memberDetail: async () => ({ code: '200', data: { memberHeadImgUrl: '' } }),
     });
     state.initState();
     await flush();
@@ -133,7 +133,7 @@ describe('the start of the tab', () => {
   });
 
   it('keeps silent when the member lookup fails, and the switch then does nothing', async () => {
-    const { state, env } = tab({ ok: true }, { memberLookup: async () => ({ ok: false, message: 'token已失效' }) });
+    const { state, env } = tab({ ok: true }, { memberLookup: () => Promise.reject(new RequestFailure('token已失效')) });
     state.initState();
     await flush();
     await state.switchIdentity();

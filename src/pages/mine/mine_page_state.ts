@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import type { JsonMap, Outcome } from '../../http/service_method';
-import { asJsonMap } from '../../model/login_model';
+import { entriesOf } from '../../http/reply_read';
+import { failureText, type JsonMap } from '../../http/request';
 import type { ConnectivityService } from '../../platform/connectivity';
 import type { SessionCheck } from '../../util/silent_login';
 import { UserUtil } from '../../util/user_util';
 import { identitiesOf, type Identity } from './identity';
-import { avatarLink, type DisplayLink } from './member_requests';
+import { avatarLink } from './member_requests';
 
 export const PASSWORD_EXPIRED = '您的密码已过期，请重新登录';
 export const NO_OTHER_IDENTITY = '您没有其他身份';
@@ -14,9 +14,9 @@ export const NO_OTHER_IDENTITY = '您没有其他身份';
 export interface MinePageEnvironment {
   versionName(): Promise<string>;
   ensureSession(): Promise<SessionCheck>;
-  memberLookup(): Promise<Outcome>;
-  memberDetail(): Promise<Outcome>;
-  displayLink(address: string): Promise<DisplayLink>;
+  memberLookup(): Promise<JsonMap>;
+  memberDetail(): Promise<JsonMap>;
+  displayLink(address: string): Promise<string | undefined>;
   connectivity: ConnectivityService;
   toast(text: string): void;
   /** The one sign-out road; `message` is shown when given. */
@@ -150,10 +150,14 @@ export class MinePageState extends ChangeNotifier {
 
   /** The member lookup; its failure is silent and leaves the identities empty. */
   private async lookUp(): Promise<void> {
-    const outcome = await this.env.memberLookup();
-    if (!outcome.ok || !this.mounted) return;
-    const data = outcome.reply.data;
-    this.memberRecords = Array.isArray(data) ? data.map(asJsonMap).filter((m): m is JsonMap => m !== undefined) : [];
+    let reply: JsonMap;
+    try {
+      reply = await this.env.memberLookup();
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    this.memberRecords = entriesOf(reply.data);
     this.notifyListeners();
     const [first] = identitiesOf(this.memberRecords[0]);
     if (first && UserUtil.getCompanyName() === '') {
@@ -165,11 +169,15 @@ export class MinePageState extends ChangeNotifier {
   }
 
   private async getData(): Promise<void> {
-    const link = await avatarLink(this.env);
-    if (!this.mounted) return;
-    if (!link.ok) return this.env.toast(link.message);
-    if (link.location === undefined) return;
-    this.avatarAddress = link.location;
+    let location: string | undefined;
+    try {
+      location = await avatarLink(this.env);
+    } catch (e) {
+      if (this.mounted) this.env.toast(failureText(e));
+      return;
+    }
+    if (!this.mounted || location === undefined) return;
+    this.avatarAddress = location;
     this.notifyListeners();
   }
 }

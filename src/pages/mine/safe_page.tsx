@@ -8,6 +8,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { showChangePhoneDialog } from './change_phone_dialog';
 import { submitPhoneChange } from './security_requests';
+import { failureText } from '../../http/request';
 import './safe_page.css';
 
 export const PHONE_CHANGED = '修改成功';
@@ -31,11 +32,16 @@ export default function SafePage(): ReactNode {
   const changePhone = async () => {
     const phone = await showChangePhoneDialog(getMode() === 'ios');
     if (phone === undefined) return;
-    const outcome = await submitPhoneChange(phone);
-    // The number the server now holds is stored even when the page has gone meanwhile.
-    if (outcome.ok) UserUtil.saveMobile(phone);
+    let failure: string | undefined;
+    try {
+      await submitPhoneChange(phone);
+      // The number the server now holds is stored even when the page has gone meanwhile.
+      UserUtil.saveMobile(phone);
+    } catch (e) {
+      failure = failureText(e);
+    }
     if (!guard.open) return;
-    ToastUtil.show(outcome.ok ? PHONE_CHANGED : outcome.message);
+    ToastUtil.show(failure ?? PHONE_CHANGED);
     redraw((n) => n + 1);
   };
 

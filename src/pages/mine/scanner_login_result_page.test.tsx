@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../http/service_method';
+import { RequestFailure, type JsonMap } from '../../http/request';
 import { ToastUtil } from '../../util/toast_util';
 import { ScannerLoginResultBody } from './scanner_login_result_page';
 
 function deferred() {
-  let settle!: (o: Outcome) => void;
-  const promise = new Promise<Outcome>((r) => (settle = r));
+  let settle!: (end: JsonMap | RequestFailure) => void;
+  const promise = new Promise<JsonMap>((resolve, reject) => (settle = (end) => (end instanceof RequestFailure ? reject(end) : resolve(end))));
   return { promise, settle };
 }
 
@@ -29,7 +29,7 @@ describe('the QR sign-in confirmation', () => {
     expect(confirm).toHaveBeenCalledWith('CL-LOGIN-7f3a9c');
     expect((button() as HTMLIonButtonElement).disabled).toBe(true);
     expect(screen.queryByText('确认登录电脑')).toBeNull();
-    await act(async () => reply.settle({ ok: true, reply: { code: '200' } }));
+    await act(async () => reply.settle({ code: '200' }));
     expect(close).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -37,7 +37,7 @@ describe('the QR sign-in confirmation', () => {
   it('shows the server’s refusal and is ready for another try', async () => {
     const { reply, confirm, close, toast, button } = open();
     fireEvent.click(button());
-    await act(async () => reply.settle({ ok: false, message: '二维码已过期，请刷新后重试' }));
+    await act(async () => reply.settle(new RequestFailure('二维码已过期，请刷新后重试')));
     expect(toast).toHaveBeenCalledWith('二维码已过期，请刷新后重试');
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByText('确认登录电脑')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the QR sign-in confirmation', () => {
     expect(confirm).not.toHaveBeenCalled();
     fireEvent.click(button());
     view.unmount();
-    await act(async () => reply.settle({ ok: false, message: '二维码已失效' }));
+    await act(async () => reply.settle(new RequestFailure('二维码已失效')));
     expect(toast).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
   });

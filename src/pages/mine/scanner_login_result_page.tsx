@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import type { Outcome } from '../../http/service_method';
+import { failureText, type JsonMap } from '../../http/request';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { useReplyGuard } from '../../util/reply_guard';
@@ -17,7 +17,7 @@ export interface ScannerLoginResultArgs {
 
 export interface ScannerLoginResultBodyProps {
   text: string;
-  confirm: (qrCode: string) => Promise<Outcome>;
+  confirm: (qrCode: string) => Promise<JsonMap>;
   close: () => void;
 }
 
@@ -29,11 +29,16 @@ export function ScannerLoginResultBody({ text, confirm, close }: ScannerLoginRes
   const confirmPressed = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await confirm(text);
+    let failure: string | undefined;
+    try {
+      await confirm(text);
+    } catch (e) {
+      failure = failureText(e);
+    }
     if (!guard.open) return;
     setBusy(false);
-    if (outcome.ok) close();
-    else ToastUtil.show(outcome.message);
+    if (failure === undefined) close();
+    else ToastUtil.show(failure);
   };
 
   return (

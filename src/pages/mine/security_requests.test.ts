@@ -32,7 +32,7 @@ const lastBody = (path: string) => JSON.stringify(seen.filter((r) => r.path === 
 describe('the requests of the security centre and the QR sign-in', () => {
   it('send the password change in its password forms, in order', async () => {
     await signIn();
-    expect(await submitPasswordChange('123456', '密码1')).toEqual({ ok: false, message: '原密码错误' });
+    await expect(submitPasswordChange('123456', '密码1')).rejects.toMatchObject({ message: '原密码错误', unreachable: false });
     expect(lastBody('/vell_appServer/security/updatePassword')).toBe(
       `{"memberId":"${member.memberId}","memberNewPassword":"35e6516ba062a8c8a1a65174adad1c42","memberOldPassword":"14e1b600b1fd579f47433b88e8d85291"}`,
     );
@@ -40,14 +40,14 @@ describe('the requests of the security centre and the QR sign-in', () => {
 
   it('send the contact number as typed, an empty one included', async () => {
     await signIn();
-    expect(await submitPhoneChange('')).toMatchObject({ ok: true });
+    expect(await submitPhoneChange('')).toMatchObject({ code: '200' });
     expect(lastBody('/vell_appServer/security/updateMobileAndImgByMemberCode')).toBe(`{"memberCode":"${member.memberCode}","memberTelephoneNumber":""}`);
   });
 
   it('confirm a scanned code with the member code and, without a stored password, the form of the empty text', async () => {
     await signIn();
     UserUtil.savePassWord('');
-    expect(await confirmLogin('CL-LOGIN-7f3a9c')).toEqual({ ok: false, message: '二维码已失效' });
+    await expect(confirmLogin('CL-LOGIN-7f3a9c')).rejects.toMatchObject({ message: '二维码已失效' });
     expect(lastBody('/vell_ssoserver/sso/qrCode/confirm')).toBe(`{"qrCode":"CL-LOGIN-7f3a9c","username":"${member.memberCode}","password":"74be16979710d4c4e7c6647856088456"}`);
   });
 });

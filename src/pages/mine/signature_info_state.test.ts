@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../http/service_method';
+import { RequestFailure, type JsonMap } from '../../http/request';
 import type { SessionCheck } from '../../util/silent_login';
-import type { DisplayLink } from './member_requests';
 import { SignatureInfoState, type SignatureInfoEnvironment } from './signature_info_state';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const detail = (memberSignatureUrl?: string): Outcome => ({ ok: true, reply: { code: '200', data: { memberHeadImgUrl: 'member/head/a.png', memberSignatureUrl } } });
+const detail = (memberSignatureUrl?: string): JsonMap => ({ code: '200', data: { memberHeadImgUrl: 'member/head/a.png', memberSignatureUrl } });
 
 function page(change: Partial<SignatureInfoEnvironment> = {}, before: (env: ReturnType<typeof environment>) => void = () => {}) {
   const env = environment(change);
@@ -19,8 +18,8 @@ function environment(change: Partial<SignatureInfoEnvironment>) {
   const env = {
     ensureSession: vi.fn(async (): Promise<SessionCheck> => ({ ok: true })),
     memberDetail: vi.fn(async () => detail('member/sign/ZS001.png')),
-    displayLink: vi.fn(async (a: string): Promise<DisplayLink> => ({ ok: true, location: `http://img/${a}?sig=1` })),
-    updateMember: vi.fn(async (): Promise<Outcome> => ({ ok: true, reply: { code: '200', message: '修改成功' } })),
+    displayLink: vi.fn(async (a: string): Promise<string | undefined> => `http://img/${a}?sig=1`),
+    updateMember: vi.fn(async (): Promise<JsonMap> => ({ code: '200', message: '修改成功' })),
     openSignaturePage: vi.fn(async (): Promise<Uint8Array | undefined> => new Uint8Array([137, 80, 78, 71])),
     toast: vi.fn(),
   };
@@ -53,8 +52,8 @@ describe('签名信息', () => {
 
   it.each<[string, (env: ReturnType<typeof page>['env']) => void, string]>([
     ['a failed silent sign-in', (env) => env.ensureSession.mockResolvedValueOnce({ ok: false, message: '用户名或密码错误' }), '用户名或密码错误'],
-    ['a failed detail', (env) => env.memberDetail.mockResolvedValueOnce({ ok: false, message: '服务器遇到错误，无法完成请求' }), '服务器遇到错误，无法完成请求'],
-    ['a failed display link', (env) => env.displayLink.mockResolvedValueOnce({ ok: false, message: '文件不存在' }), '文件不存在'],
+    ['a failed detail', (env) => env.memberDetail.mockRejectedValueOnce(new RequestFailure('服务器遇到错误，无法完成请求')), '服务器遇到错误，无法完成请求'],
+    ['a failed display link', (env) => env.displayLink.mockRejectedValueOnce(new RequestFailure('文件不存在')), '文件不存在'],
   ])('shows the failure view with its retry after %s', async (_case, failOnce, message) => {
     const { state } = page({}, failOnce);
     await flush();

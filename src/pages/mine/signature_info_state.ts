@@ -1,14 +1,14 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import type { JsonMap, Outcome } from '../../http/service_method';
+import { asJsonMap, textOf } from '../../http/reply_read';
+import { failureText, type JsonMap } from '../../http/request';
 import type { SessionCheck } from '../../util/silent_login';
-import { dataOf, textOf, type DisplayLink } from './member_requests';
 
 /** What "签名信息" needs around it; the page passes the real ones. */
 export interface SignatureInfoEnvironment {
   ensureSession(): Promise<SessionCheck>;
-  memberDetail(): Promise<Outcome>;
-  displayLink(address: string): Promise<DisplayLink>;
-  updateMember(fields: JsonMap): Promise<Outcome>;
+  memberDetail(): Promise<JsonMap>;
+  displayLink(address: string): Promise<string | undefined>;
+  updateMember(fields: JsonMap): Promise<JsonMap>;
   openSignaturePage(): Promise<Uint8Array | undefined>;
   toast(text: string): void;
 }
@@ -72,10 +72,15 @@ export class SignatureInfoState extends ChangeNotifier {
     this.clearing = true;
     this.notifyListeners();
     // Only the signature is written, so the rest of the record stays as the server has it.
-    const outcome = await this.env.updateMember({ memberSignatureUrl: '' });
+    let failure: string | undefined;
+    try {
+      await this.env.updateMember({ memberSignatureUrl: '' });
+    } catch (e) {
+      failure = failureText(e);
+    }
     this.clearing = false;
-    if (!outcome.ok) {
-      this.env.toast(outcome.message);
+    if (failure !== undefined) {
+      this.env.toast(failure);
     } else {
       this.env.toast('清除成功');
       if (this.mounted) {
@@ -96,18 +101,27 @@ export class SignatureInfoState extends ChangeNotifier {
   }
 
   private async getData(): Promise<void> {
-    const outcome = await this.env.memberDetail();
+    let address: string;
+    try {
+      address = textOf(asJsonMap((await this.env.memberDetail()).data)?.memberSignatureUrl);
+    } catch (e) {
+      if (this.mounted) this.fail(failureText(e));
+      return;
+    }
     if (!this.mounted) return;
-    if (!outcome.ok) return this.fail(outcome.message);
-    const address = textOf(dataOf(outcome.reply), 'memberSignatureUrl') ?? '';
     if (address === '') {
       this.displayAddress = '';
       return this.loaded();
     }
-    const link = await this.env.displayLink(address);
+    let location: string | undefined;
+    try {
+      location = await this.env.displayLink(address);
+    } catch (e) {
+      if (this.mounted) this.fail(failureText(e));
+      return;
+    }
     if (!this.mounted) return;
-    if (!link.ok) return this.fail(link.message);
-    if (link.location !== undefined) this.displayAddress = link.location;
+    if (location !== undefined) this.displayAddress = location;
     this.loaded();
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../http/service_method';
+import { RequestFailure, type JsonMap } from '../../http/request';
 import { ToastUtil } from '../../util/toast_util';
 import { UpdatePassWordBody } from './update_pass_word_page';
 
@@ -11,9 +11,9 @@ vi.mock('../../widget/ionic/ion_input', () => ({
   ),
 }));
 
-function open(reply: Outcome) {
+function open(end: JsonMap | RequestFailure) {
   let settle!: () => void;
-  const submit = vi.fn(() => new Promise<Outcome>((r) => (settle = () => r(reply))));
+  const submit = vi.fn(() => new Promise<JsonMap>((resolve, reject) => (settle = () => (end instanceof RequestFailure ? reject(end) : resolve(end)))));
   const signedOut = vi.fn();
   const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   const view = render(<UpdatePassWordBody submit={submit} signedOut={signedOut} />);
@@ -30,7 +30,7 @@ describe('the password change', () => {
     ['', 'b', false],
     ['a', 'b', true],
   ])('with old %j and new %j the button is enabled: %s', (oldPw, newPw, enabled) => {
-    const { type, button } = open({ ok: true, reply: {} });
+    const { type, button } = open({});
     act(() => {
       type(0, oldPw);
       type(1, newPw);
@@ -39,7 +39,7 @@ describe('the password change', () => {
   });
 
   it('clearing a field disables the button again', () => {
-    const { type, button } = open({ ok: true, reply: {} });
+    const { type, button } = open({});
     act(() => {
       type(0, 'a');
       type(1, 'b');
@@ -49,7 +49,7 @@ describe('the password change', () => {
   });
 
   it('sends once, shows the loading card while busy, and on success signs out with the server’s message', async () => {
-    const { type, button, submit, signedOut, view, settle } = open({ ok: true, reply: { code: '200', message: '密码修改成功，请重新登录' } });
+    const { type, button, submit, signedOut, view, settle } = open({ code: '200', message: '密码修改成功，请重新登录' });
     act(() => {
       type(0, '123456');
       type(1, '密码1');
@@ -64,7 +64,7 @@ describe('the password change', () => {
   });
 
   it('a refusal shows the message and comes back with both fields empty and the button disabled', async () => {
-    const { type, button, signedOut, toast, fields, settle } = open({ ok: false, message: '原密码错误' });
+    const { type, button, signedOut, toast, fields, settle } = open(new RequestFailure('原密码错误'));
     act(() => {
       type(0, 'wrong');
       type(1, 'new');

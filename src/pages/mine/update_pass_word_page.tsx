@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import type { Outcome } from '../../http/service_method';
+import { failureText, type JsonMap } from '../../http/request';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
@@ -12,7 +12,7 @@ import { submitPasswordChange } from './security_requests';
 import './update_pass_word_page.css';
 
 export interface UpdatePassWordBodyProps {
-  submit: (oldPassword: string, newPassword: string) => Promise<Outcome>;
+  submit: (oldPassword: string, newPassword: string) => Promise<JsonMap>;
   /** After a change: the session ends and the sign-in page, with an empty password, is all that stays. */
   signedOut: (message: string) => void;
 }
@@ -28,13 +28,19 @@ export function UpdatePassWordBody({ submit, signedOut }: UpdatePassWordBodyProp
   const submitPasswordChange = async () => {
     if (!enabled || busy) return;
     setBusy(true);
-    const outcome = await submit(oldPassword, newPassword);
+    let reply: JsonMap;
+    try {
+      reply = await submit(oldPassword, newPassword);
+    } catch (e) {
+      if (!guard.open) return;
+      setBusy(false);
+      setOldPassword('');
+      setNewPassword('');
+      return ToastUtil.show(failureText(e));
+    }
     if (!guard.open) return;
     setBusy(false);
-    if (outcome.ok) return signedOut(typeof outcome.reply.message === 'string' ? outcome.reply.message : '');
-    setOldPassword('');
-    setNewPassword('');
-    ToastUtil.show(outcome.message);
+    signedOut(typeof reply.message === 'string' ? reply.message : '');
   };
 
   if (busy) return <LoadingDialog message="正在修改..." />;

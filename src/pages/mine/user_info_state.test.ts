@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../http/service_method';
+import { RequestFailure, type JsonMap } from '../../http/request';
 import type { LocalFile } from '../../platform/camera';
 import { SpUtil } from '../../util/sp_util';
 import { UserUtil } from '../../util/user_util';
@@ -11,12 +11,12 @@ const picked: LocalFile = { path: 'file:///data/DCIM/IMG_0001.jpg', name: 'IMG_0
 function page(change: Partial<UserInfoEnvironment> = {}) {
   let address = 'member/head/old.png';
   const env = {
-    memberDetail: vi.fn(async (): Promise<Outcome> => ({ ok: true, reply: { code: '200', data: { memberHeadImgUrl: address } } })),
-    displayLink: vi.fn(async (a: string) => ({ ok: true as const, location: `http://img/${a}?sig=1` })),
-    uploadMemberImage: vi.fn(async () => ({ ok: true as const, url: 'member/head/new.png' })),
-    updateMember: vi.fn(async (fields: Record<string, unknown>): Promise<Outcome> => {
+    memberDetail: vi.fn(async (): Promise<JsonMap> => ({ code: '200', data: { memberHeadImgUrl: address } })),
+    displayLink: vi.fn(async (a: string): Promise<string | undefined> => `http://img/${a}?sig=1`),
+    uploadMemberImage: vi.fn(async (): Promise<string | undefined> => 'member/head/new.png'),
+    updateMember: vi.fn(async (fields: Record<string, unknown>): Promise<JsonMap> => {
       address = String(fields.memberHeadImgUrl);
-      return { ok: true, reply: { code: '200', message: '修改成功' } };
+      return { code: '200', message: '修改成功' };
     }),
     requestStorage: vi.fn(async () => 'granted' as const),
     showAvatarSheet: vi.fn(async (onPicked: (f: LocalFile) => void) => onPicked(picked)),
@@ -56,8 +56,8 @@ describe('the avatar', () => {
   });
 
   it.each<[string, Partial<UserInfoEnvironment>, string | undefined]>([
-    ['an upload without an address', { uploadMemberImage: async () => ({ ok: true, url: undefined }) }, undefined],
-    ['a failed upload', { uploadMemberImage: async () => ({ ok: false, message: '上传失败！' }) }, '上传失败！'],
+    ['an upload without an address', { uploadMemberImage: async () => undefined }, undefined],
+    ['a failed upload', { uploadMemberImage: () => Promise.reject(new RequestFailure('上传失败！')) }, '上传失败！'],
   ])('ends the change after %s', async (_case, change, toast) => {
     const { state, env } = page(change);
     await state.chooseAvatar();
@@ -76,11 +76,11 @@ describe('the avatar', () => {
   });
 
   it('hands back nothing while no avatar has resolved, and redraws nothing once closed', async () => {
-    let resolve: (o: Outcome) => void = () => {};
+    let resolve: (reply: JsonMap) => void = () => {};
     const { state } = page({ memberDetail: () => new Promise((r) => (resolve = r)) });
     const dispose = state.initState();
     dispose();
-    resolve({ ok: true, reply: { code: '200', data: { memberHeadImgUrl: 'member/head/old.png' } } });
+    resolve({ code: '200', data: { memberHeadImgUrl: 'member/head/old.png' } });
     await flush();
     expect(state.avatarAddress).toBeUndefined();
   });

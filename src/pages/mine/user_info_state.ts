@@ -1,18 +1,19 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import type { JsonMap, Outcome } from '../../http/service_method';
+import { textOf } from '../../http/reply_read';
+import { failureText, type JsonMap } from '../../http/request';
 import type { LocalFile } from '../../platform/camera';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { UserUtil } from '../../util/user_util';
-import { avatarLink, textOf, type DisplayLink, type Uploaded } from './member_requests';
+import { avatarLink } from './member_requests';
 
 export const STORAGE_REFUSED = '您未开启存储权限，为了更好的使用体验，请前往“设置”开启';
 
 /** What "我的信息" needs around it; the page passes the real ones. */
 export interface UserInfoEnvironment {
-  memberDetail(): Promise<Outcome>;
-  displayLink(address: string): Promise<DisplayLink>;
-  uploadMemberImage(file: Blob, fileName: string): Promise<Uploaded>;
-  updateMember(fields: JsonMap): Promise<Outcome>;
+  memberDetail(): Promise<JsonMap>;
+  displayLink(address: string): Promise<string | undefined>;
+  uploadMemberImage(file: Blob, fileName: string): Promise<string | undefined>;
+  updateMember(fields: JsonMap): Promise<JsonMap>;
   requestStorage(): Promise<PermissionAnswer>;
   /** The avatar sheet; the picked file goes to `onPicked`, an abandoned pick nowhere. */
   showAvatarSheet(onPicked: (file: LocalFile) => void): Promise<void>;
@@ -59,26 +60,38 @@ export class UserInfoState extends ChangeNotifier {
       console.log('图片读取失败', e);
       return this.env.toast('图片读取失败');
     }
-    const uploaded = await this.env.uploadMemberImage(blob, avatarFileName(file.name));
-    if (!uploaded.ok) return this.env.toast(uploaded.message);
-    if (uploaded.url) await this.update(uploaded.url);
+    let url: string | undefined;
+    try {
+      url = await this.env.uploadMemberImage(blob, avatarFileName(file.name));
+    } catch (e) {
+      return this.env.toast(failureText(e));
+    }
+    if (url) await this.update(url);
   }
 
   private async update(address: string): Promise<void> {
-    const outcome = await this.env.updateMember({ memberHeadImgUrl: address });
-    if (!outcome.ok) return this.env.toast(outcome.message);
+    let reply: JsonMap;
+    try {
+      reply = await this.env.updateMember({ memberHeadImgUrl: address });
+    } catch (e) {
+      return this.env.toast(failureText(e));
+    }
     // The stored copy follows the record, so that later writes of the record never bring back the old avatar.
     UserUtil.saveMemberImg(address);
-    const message = textOf(outcome.reply, 'message');
+    const message = textOf(reply.message);
     if (message) this.env.toast(message);
     await this.getData();
   }
 
   private async getData(): Promise<void> {
-    const link = await avatarLink(this.env);
-    if (!link.ok) return this.env.toast(link.message);
-    if (link.location === undefined || !this.mounted) return;
-    this.avatarAddress = link.location;
+    let location: string | undefined;
+    try {
+      location = await avatarLink(this.env);
+    } catch (e) {
+      return this.env.toast(failureText(e));
+    }
+    if (location === undefined || !this.mounted) return;
+    this.avatarAddress = location;
     this.notifyListeners();
   }
 }

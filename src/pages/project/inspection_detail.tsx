@@ -14,7 +14,8 @@ import { sentText, type ProjectMap } from '../../widget/app_record';
 import { NoData } from '../../widget/nodata';
 import { PreviewVideo } from './aspect_ratio_video';
 import { gridHeight } from './inspection_page_check';
-import { postForData, ResultBadge, shownText } from './patrol_record';
+import { ResultBadge, shownText } from './patrol_record';
+import { postForData } from './patrol_requests';
 import './inspection.css';
 
 export interface PatrolFileItem {

@@ -21,7 +21,8 @@ import { projectScope, sentText, type ProjectMap } from '../../widget/app_record
 import { ChooseImgVideo, type ChooserResult, type ImageCondition } from '../../widget/choose_img_video';
 import { IonTextarea } from '../../widget/ionic/ion_textarea';
 import { PreviewVideo } from './aspect_ratio_video';
-import { pointIdOf, postForData, shownText } from './patrol_record';
+import { pointIdOf, shownText } from './patrol_record';
+import { postForData } from './patrol_requests';
 import './inspection.css';
 
 const addTile: ImageCondition = { path: 'camare_xunjian.png', kind: '0' };

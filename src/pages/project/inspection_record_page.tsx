@@ -13,7 +13,8 @@ import { ToastUtil } from '../../util/toast_util';
 import { projectScope, type ProjectMap } from '../../widget/app_record';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { usePagedList } from '../../widget/use_paged_list';
-import { CompactRecordCard, ImageRecordCard, postForPage, shownText, statusChip, type PatrolRecordItem } from './patrol_record';
+import { CompactRecordCard, ImageRecordCard, shownText, statusChip, type PatrolRecordItem } from './patrol_record';
+import { postForPage } from './patrol_requests';
 import { PatrolList } from './patrol_list';
 import { openRecord } from './inspection_today_page';
 

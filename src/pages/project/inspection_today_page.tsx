@@ -9,7 +9,8 @@ import { EventBusUtils } from '../../util/event_bus_utils';
 import { ToastUtil } from '../../util/toast_util';
 import { projectScope, type ProjectMap } from '../../widget/app_record';
 import { usePagedList } from '../../widget/use_paged_list';
-import { CompactRecordCard, ImageRecordCard, pointIdOf, postForPage, shownText, statusChip, type PatrolRecordItem } from './patrol_record';
+import { CompactRecordCard, ImageRecordCard, pointIdOf, shownText, statusChip, type PatrolRecordItem } from './patrol_record';
+import { postForPage } from './patrol_requests';
 import { PatrolList } from './patrol_list';
 
 /** The body of today's request, in the order the server reads it. */

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
-import { postForReply } from '../../http/post_for_reply';
-import { NOT_AN_ENVELOPE, type JsonMap } from '../../http/service_method';
-import { asJsonMap } from '../../model/login_model';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { sentText } from '../../widget/app_record';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { ImageWidget } from '../../widget/defalt_img';
 import './inspection.css';
 
 /** One record of today's rounds or of the history, as the server lists it; every value is read as text. */
 export type PatrolRecordItem = JsonMap;
 
-/** A value of a record as shown: a missing one is the empty text. */
-export const shownText = (item: JsonMap | undefined, key: string): string => {
-  const v = item?.[key];
-  return v === undefined || v === null ? '' : sentText(v);
-};
+/** A value of a record as shown, read by `textOf`: a missing one is the empty text. */
+export const shownText = (item: JsonMap | undefined, key: string): string => textOf(item?.[key]);
 
 export interface Chip {
   text: string;
@@ -91,23 +84,6 @@ export function ImageRecordCard({ item, onTap, emptyName }: CardProps & { emptyN
       </span>
     </button>
   );
-}
-
-/** Posts a JSON body with the signing query; the reply's "data" as an object, or a failure with the client's message. */
-export async function postForData(url: string, body: object): Promise<JsonMap> {
-  const text = JSON.stringify(body);
-  console.log('请求参数', text);
-  const reply = await postForReply(url + EncryptionMD5.generate_MD5(), text);
-  const data = asJsonMap(reply.data);
-  if (!data) throw new Error(NOT_AN_ENVELOPE);
-  return data;
-}
-
-/** One page of a record list: "data"."list"; a reply without a list is a failure, not an empty page. */
-export async function postForPage(url: string, body: object): Promise<PatrolRecordItem[]> {
-  const list = (await postForData(url, body)).list;
-  if (!Array.isArray(list)) throw new Error(NOT_AN_ENVELOPE);
-  return list.filter((r): r is PatrolRecordItem => asJsonMap(r) !== undefined);
 }
 
 /**

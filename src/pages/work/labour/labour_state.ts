@@ -1,3 +1,5 @@
+import { entriesOf, textOf } from '../../../http/reply_read';
+
 /** One project of the tree. */
 export interface TreeProject {
   id: string;
@@ -32,18 +34,16 @@ export interface Step {
   query?: QueryLevel;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const listOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : []);
 
 /** The tree as the server sent it; entries without an id or a name are still listed, as empty texts. */
 export function readTree(data: unknown): { grade: string; companies: TreeCompany[] } {
   const tree = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   return {
     grade: textOf(tree.grade),
-    companies: listOf(tree.companyProjectTree).map((c) => ({
+    companies: entriesOf(tree.companyProjectTree).map((c) => ({
       id: textOf(c.id),
       name: textOf(c.name),
-      children: listOf(c.children).map((p) => ({ id: textOf(p.id), name: textOf(p.name) })),
+      children: entriesOf(c.children).map((p) => ({ id: textOf(p.id), name: textOf(p.name) })),
     })),
   };
 }

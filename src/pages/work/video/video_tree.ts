@@ -1,3 +1,4 @@
+import { textOf } from '../../../http/reply_read';
 /** One item of the camera tree as the server sends it. */
 export type TreeItem = Record<string, unknown>;
 
@@ -13,7 +14,6 @@ export interface Node {
   expanded: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const integer = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN);
 /** A player address; an empty one is no address. */
 const address = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -28,8 +28,8 @@ function _getNode(items: TreeItem[]): Node[] {
   return items.map((item) => {
     const children = childrenOf(item);
     return {
-      name: text(item.name),
-      id: text(item.id),
+      name: textOf(item.name),
+      id: textOf(item.id),
       level: integer(item.level),
       videoOnline: integer(item.videoOnline),
       androidVideoPath: address(item.androidVideoPath),
@@ -44,11 +44,11 @@ function _getNode(items: TreeItem[]): Node[] {
 export function getData(tops: TreeItem[]): Node[] {
   return tops.map((item) => {
     const children = childrenOf(item);
-    return { name: text(item.name), id: text(item.id), level: integer(item.level), videoOnline: integer(item.videoOnline), children: children && _getNode(children), expanded: true };
+    return { name: textOf(item.name), id: textOf(item.id), level: integer(item.level), videoOnline: integer(item.videoOnline), children: children && _getNode(children), expanded: true };
   });
 }
 
-const matches = (item: TreeItem, query: string) => text(item.name).toLowerCase().includes(query.toLowerCase());
+const matches = (item: TreeItem, query: string) => textOf(item.name).toLowerCase().includes(query.toLowerCase());
 
 /**
  * The top items shown for a query. A top item whose middle items match is shown whole; otherwise
