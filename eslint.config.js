@@ -51,5 +51,7 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, above)] }] },
   })),
+  // The app prints through src/platform/log.ts only, so that what a build logs is decided in one place.
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/log.ts'], rules: { 'no-console': 'error' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );

@@ -17,6 +17,7 @@ import { platform, provideCaptureScreen, providePushIdentity } from './platform'
 import type { ConnectivityResult } from './platform/connectivity';
 import { ToastUtil } from './util/toast_util';
 import { UserUtil } from './util/user_util';
+import { log } from './platform/log';
 
 /** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 /** The router's coming behaviour, taken up now (it also keeps the router from warning about it on every start). */
@@ -68,7 +69,7 @@ function useConnectivityToasts(): void {
     void platform.connectivity
       .checkConnectivity()
       .catch((e: unknown) => {
-        console.error('网络状态查询失败', e);
+        log.error('网络状态查询失败', e);
         return 'none' as const;
       })
       .then((result) => {

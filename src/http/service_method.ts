@@ -3,6 +3,7 @@ import { asJsonMap, type JsonMap } from '../model/login_model';
 import { screenText } from '../util/screen_text';
 import { UserUtil } from '../util/user_util';
 import { HttpLog } from './http_log';
+import { log } from '../platform/log';
 
 export type { JsonMap };
 export type SuccessCallback = (reply: JsonMap) => void;
@@ -80,7 +81,7 @@ export function deliver(outcome: Outcome, success?: SuccessCallback, error?: Err
     if (outcome.ok) success?.(outcome.reply);
     else error?.(outcome.message);
   } catch (e) {
-    console.error('请求回调出错', e);
+    log.error('请求回调出错', e);
   }
 }
 

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { asBridgeMessage, BRIDGE_TAG, bridgeScript, type BridgeReply } from './native_page_bridge';
 import { HostHistory, isCallbackName, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { log } from './log';
 
 export type InAppBrowser = Pick<
   InAppBrowserPlugin,
@@ -94,7 +95,7 @@ class NativeSession {
     if (this.id === undefined || this.gone) return;
     const id = this.id;
     void (shown ? this.browser.updateDimensions({ id, ...rect }).then(() => this.browser.show({ id })) : this.browser.hide({ id })).catch((e: unknown) =>
-      console.error('网页视图无法摆放', e),
+      log.error('网页视图无法摆放', e),
     );
   }
 
@@ -125,18 +126,18 @@ class NativeSession {
     try {
       handler({ message: message.message, reply: (reply) => this.deliver(message.doc, reply) });
     } catch (e) {
-      console.error('网页通道处理出错', message.channel, e);
+      log.error('网页通道处理出错', message.channel, e);
     }
   }
 
   private deliver(doc: string, reply: PageReply): void {
     if (this.gone || this.id === undefined || !this.trustedNow()) {
-      console.info('网页已离开，回复未送达');
+      log.info('网页已离开，回复未送达');
       return;
     }
-    if (!isCallbackName(reply.callback)) return console.error('网页回调无效', reply.callback);
+    if (!isCallbackName(reply.callback)) return log.error('网页回调无效', reply.callback);
     const detail: BridgeReply = { tag: BRIDGE_TAG, doc, callback: reply.callback, ...(reply.json === undefined ? {} : { json: reply.json }) };
-    void this.browser.postMessage({ id: this.id, detail: { ...detail } }).catch((e: unknown) => console.error('网页回复无法送达', e));
+    void this.browser.postMessage({ id: this.id, detail: { ...detail } }).catch((e: unknown) => log.error('网页回复无法送达', e));
   }
 
   private async closeView(): Promise<void> {
@@ -197,7 +198,7 @@ export function createNativeWebHost(browser: InAppBrowser): WebHostView {
       const element = box.current!;
       void session.open(rectOf(element)).then(
         () => session.props.onCreated?.(session.controller),
-        (e: unknown) => console.error('网页视图无法打开', e),
+        (e: unknown) => log.error('网页视图无法打开', e),
       );
       const place = () => session.place(rectOf(element), isShown(element));
       const resized = new ResizeObserver(place);

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from './url_launcher';
+import { log } from './log';
 
 /** Shows an office document (a spreadsheet, a text document) under a title. */
 export interface OfficePreview {
@@ -12,6 +13,6 @@ export interface OfficePreview {
  */
 export const systemOfficePreview = (launcher: UrlLauncher): OfficePreview => ({
   async open(url) {
-    if (!(await launcher.open(url))) console.info('文档无法打开');
+    if (!(await launcher.open(url))) log.info('文档无法打开');
   },
 });

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { globals } from '../globals';
 import { navigator } from '../navigation/app_navigator';
 import { screenText } from './screen_text';
+import { log } from '../platform/log';
 
 // The toast element's code loads with the first toast, not with the app.
 let toastElement: Promise<void> | undefined;
@@ -47,6 +48,6 @@ export const ToastUtil = {
         }
         return t.present();
       })
-      .catch((e: unknown) => console.error('提示显示失败', e));
+      .catch((e: unknown) => log.error('提示显示失败', e));
   },
 };

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { maskQuery } from '../../http/http_log';
 import { DioManager, type RawReply } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
@@ -98,7 +97,6 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
       JSON.stringify({ url }),
       (reply) => {
         void LoadingOverlay.dismiss();
-        console.log('url:' + maskQuery(text(reply.data)));
         openPdf(text(reply.data), name);
       },
       (message) => void LoadingOverlay.showError(message),

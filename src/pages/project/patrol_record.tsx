@@ -96,7 +96,6 @@ export function ImageRecordCard({ item, onTap, emptyName }: CardProps & { emptyN
 /** Posts a JSON body with the signing query; the reply's "data" as an object, or a failure with the client's message. */
 export async function postForData(url: string, body: object): Promise<JsonMap> {
   const text = JSON.stringify(body);
-  console.log('请求参数', text);
   const reply = await postForReply(url + EncryptionMD5.generate_MD5(), text);
   const data = asJsonMap(reply.data);
   if (!data) throw new Error(NOT_AN_ENVELOPE);

@@ -131,7 +131,6 @@ export function ProjectPage() {
   const getData = useCallback(() => {
     const applies = guard.begin();
     const body = JSON.stringify({ memberId: UserUtil.getMemberId() });
-    console.log('项目列表请求参数', body);
     void DioManager.getInstance().post(
       ServiceUrl.project + EncryptionMD5.generate_MD5(),
       body,

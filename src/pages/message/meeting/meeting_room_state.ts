@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../base/change_notifier';
 import type { MeetingModel, MeetingTile, MeetingUserInfo } from '../../../model/meeting_model';
 import { RtcAudioRoute, RtcStreamType, type RtcBeautyManager, type RtcCloud, type RtcDeviceManager, type RtcListener, type RtcService } from '../../../platform/rtc';
 import { applyRoomEvent, getScreenList } from './meeting_tiles';
+import { log } from '../../../platform/log';
 
 /** The arguments of "/video", and the first five of "/videoMeeting". */
 export interface MeetingArguments {
@@ -36,7 +37,7 @@ export const beautyChoices: ReadonlyArray<{ label: string; key: BeautyStyle; lev
   { label: '红润', key: 'ruddy', level: 0, apply: (m) => m.setRuddyLevel(0) },
 ];
 
-const logFailure = (what: string) => (e: unknown) => console.error(what, e);
+const logFailure = (what: string) => (e: unknown) => log.error(what, e);
 
 /**
  * A multi-party room: the set-up and entry, the tiles that follow the room's

@@ -13,6 +13,7 @@ import { IonProgressBar } from '../../../widget/ionic/ion_progress_bar';
 import { NoData } from '../../../widget/nodata';
 import { navigationDecision, PLAYER_PERMISSIONS, playerAddress } from './player_rules';
 import './video.css';
+import { log } from '../../../platform/log';
 
 type Args = ArgsOf<'H5VideoPage'>;
 
@@ -50,7 +51,6 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
       const entered = document.fullscreenElement?.tagName === 'IFRAME';
       if (entered === fullScreen.current) return;
       fullScreen.current = entered;
-      console.log(entered ? '进入' : '退出');
       if (turns) void platform.orientation.setPreferred(entered ? 'landscapeRight' : 'portraitUp');
     };
     document.addEventListener('fullscreenchange', onChange);
@@ -75,7 +75,7 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
   const onNavigationRequest = (target: string): boolean => {
     const decision = navigationDecision(target);
     if (decision === 'ask') void askToOpen(target);
-    else if (decision === 'refuse') console.info('已拒绝监控页面的跳转', target.slice(0, 64));
+    else if (decision === 'refuse') log.info('已拒绝监控页面的跳转', target.slice(0, 64));
     return decision === 'allow';
   };
 
