@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
-import { DemoSevice } from './base/DemoSevice';
+import { DemoSevice } from './pages/TRTCCallingDemo/DemoSevice';
 import { AppModels } from './model/app_models';
 import { imModels } from './model/im/im_models';
 import { getSettings, SettingsError } from './config/settings';

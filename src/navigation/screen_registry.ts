@@ -1,16 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Dayjs } from 'dayjs';
+import type { MemberMap } from '../model/member_record';
 import type { Remind } from '../model/remind';
 import type { CaptureRequest, LocalFile } from '../platform/camera';
 import type { AppRecord, ProjectMap } from '../widget/app_record';
 import { navigator } from './app_navigator';
 
-/** A person as the person picker hands it back. */
-export interface MemberMap {
-  memberId: string;
-  memberName: string;
-  [field: string]: unknown;
-}
+export type { MemberMap };
 
 /** A file as the PDF viewer is given it: its name and stored address. */
 export interface FileEntry {

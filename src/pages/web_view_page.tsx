@@ -24,7 +24,7 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import './web_view_page.css';
 
-import { WEB_VIEW_PAGE } from './front_door_routes';
+import { WEB_VIEW_PAGE } from '../navigation/front_door_routes';
 import { log } from '../platform/log';
 
 export { WEB_VIEW_PAGE };

@@ -12,7 +12,7 @@ import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { PdfView } from '../../widget/pdf_view';
-import { WEB_VIEW_PAGE } from '../front_door_routes';
+import { WEB_VIEW_PAGE } from '../../navigation/front_door_routes';
 import {
   attachmentAction,
   attachmentBranch,

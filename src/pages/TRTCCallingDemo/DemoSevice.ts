@@ -1,6 +1,6 @@
-import { TRTCCalling } from '../pages/TRTCCallingDemo/model/TRTCCalling';
-import { ProfileManager } from '../pages/TRTCCallingDemo/utils/ProfileManager';
-import { log } from '../platform/log';
+import { TRTCCalling } from './model/TRTCCalling';
+import { ProfileManager } from './utils/ProfileManager';
+import { log } from '../../platform/log';
 
 /** Holds the calling service for the process: prepares the calling engine, then the profile service. */
 export class DemoSevice {
