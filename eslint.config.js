@@ -72,5 +72,10 @@ export default tseslint.config(
   })),
   // The app prints through src/platform/log.ts only, so that what a build logs is decided in one place.
   { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/log.ts'], rules: { 'no-console': 'error' } },
+  // A flow waits for what it expects to see, never for a fixed time.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait for the condition (expect, expect.poll, a response or an event) instead of a fixed time.' }] },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );
