@@ -1,5 +1,6 @@
 import type { ImInviteOptions, ImService, ImSignalingListener } from '../../../../platform/im';
 import type { RtcCloud, RtcDeviceManager, RtcListener, RtcService } from '../../../../platform/rtc';
+import { anchorRoomEntry } from '../../../../platform/rtc_room_entry';
 import { ActionCallback } from '../ActionCallback';
 import { TRTCCalling } from '../TRTCCalling';
 import { TRTCCallingDelegate, type InvitedPayload, type TRTCCallingListener } from '../TRTCCallingDelegate';
@@ -446,18 +447,7 @@ export class TRTCCallingImpl extends TRTCCalling {
     void cloud.muteLocalAudio(false);
     void cloud.startLocalAudio(2);
     void cloud.enterRoom(
-      {
-        sdkAppId: this.appId ?? 0,
-        userId: this.selfUserId ?? '',
-        userSig: this.selfUserSig ?? '',
-        roomId: this.currentRoomId,
-        strRoomId: '',
-        role: 20,
-        streamId: '',
-        userDefineRecordId: '',
-        privateMapKey: '',
-        businessInfo: '',
-      },
+      anchorRoomEntry({ sdkAppId: this.appId ?? 0, userId: this.selfUserId ?? '', userSig: this.selfUserSig ?? '', roomId: this.currentRoomId }),
       this.currentCallType === TRTCCalling.typeVideoCall ? 0 : 2,
     );
     return new Promise((resolve) => this.entryWaiters.push(resolve));
