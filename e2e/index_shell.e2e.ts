@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { nextFrames, seedPreferences } from './helpers';
-import { newMember, signIn, toast, top, type Member } from './member_session';
+import { imSignedIn, newMember, signIn, toast, top, type Member } from './member_session';
 
 // The tab shell: pushed notifications and their pages, the forced sign-out, incoming calls and the version dialog.
 
@@ -13,23 +13,6 @@ async function newPage(browser: Browser, baseURL: string | undefined, seeded: Re
   const page = await context.newPage();
   await seedPreferences(page, { sp_isagree: true, ...seeded });
   return page;
-}
-
-/** Resolves once the page's calling engine has signed in to the IM service; to be called before the page signs in. */
-function imSignedIn(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    const logins = new Set<number>();
-    page.on('websocket', (ws) => {
-      ws.on('framesent', ({ payload }) => {
-        const msg = JSON.parse(String(payload)) as { op?: string; id?: number };
-        if (msg.op === 'im.login' && msg.id !== undefined) logins.add(msg.id);
-      });
-      ws.on('framereceived', ({ payload }) => {
-        const msg = JSON.parse(String(payload)) as { id?: number; code?: number };
-        if (msg.id !== undefined && logins.has(msg.id) && msg.code === 0) resolve();
-      });
-    });
-  });
 }
 
 /** The registration id the shell reported for this device, once the server has taken it. */

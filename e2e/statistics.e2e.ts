@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot } from './home_lists';
+import { signInNewMember } from './member_session';
 
 test('the group opens the output value from its home card: the summary and each subsidiary', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/outputValue/companyOutputValue');
-  await signInNewMember(page, request, { sp_company_code: '1' });
+  await signInNewMember(page, request, { geolocation: true, preferences: { sp_company_code: '1' } });
   await page.getByText('查看分子公司').click();
   const screen = page.locator('.output-value-page');
   await expect(screen.getByText('集团年度产值')).toBeVisible();
@@ -21,7 +22,7 @@ test('the group opens the output value from its home card: the summary and each 
 });
 
 test('a subsidiary sees its summary alone', async ({ page, request }) => {
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   // Its home card opens nothing: the workbench's tile does.
   await openFromWorkbench(page, 'ndcz');
   const screen = page.locator('.output-value-page');
@@ -32,7 +33,7 @@ test('a subsidiary sees its summary alone', async ({ page, request }) => {
 
 test('the red/black board opens from the home card, switches kind and shows a picked period', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/redBlackBoardList');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await page.getByRole('button', { name: '查看更多' }).click();
   const screen = page.locator('.black-red-page');
   const rows = screen.getByTestId('black-red-row');

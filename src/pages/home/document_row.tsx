@@ -1,4 +1,5 @@
 import type { DocumentItem } from './open_document';
+import './list_row.css';
 
 /** One document of a list: its title, then who filed it, what else the list shows, and when. */
 export function DocumentRow({ doc, details, onOpen }: { doc: DocumentItem; details: readonly string[]; onOpen: () => void }) {

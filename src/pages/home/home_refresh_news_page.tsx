@@ -14,6 +14,7 @@ import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import WebViewPage from '../web_view_page';
 import { newsBody, PAGE_SIZE, type CompanyType } from './announcement_body';
 import { pageRowsOf } from './reply_lists';
+import './list_row.css';
 
 export const REFRESH_RE_NEWS = 'refreshReNews';
 

@@ -17,6 +17,7 @@ import { usePagedList } from '../../widget/use_paged_list';
 import { NO_SCOPE_COMPANY_ID, noticeBody, PAGE_SIZE } from './announcement_body';
 import { openNotice, type NoticeItem } from './open_notice';
 import { pageRowsOf } from './reply_lists';
+import './list_row.css';
 import './notice_announcement_page.css';
 
 function NoticeBody({ companyType: opened }: { companyType: string }) {

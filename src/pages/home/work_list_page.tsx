@@ -18,6 +18,7 @@ import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { pageRowsOf } from './reply_lists';
+import './list_row.css';
 import './work_list_page.css';
 
 defineCustomElement();
