@@ -30,10 +30,7 @@ export interface Screen<Args, Result> {
 
 const screen = <Args = void, Result = void>(path: string, load: Screen<Args, Result>['load']): Screen<Args, Result> => ({ path, load });
 
-/**
- * Every screen that shared parts and notifications open. A screen whose
- * subsystem has not landed yet is a placeholder at its final module path.
- */
+/** Every screen that shared parts and notifications open, each at its module path. */
 export const screens = {
   // home, news and workbench
   CenterNews: screen('/centerNews', () => import('../pages/home/center_news_page')),
