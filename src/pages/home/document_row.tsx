@@ -5,7 +5,7 @@ import './list_row.css';
 export function DocumentRow({ doc, details, onOpen }: { doc: DocumentItem; details: readonly string[]; onOpen: () => void }) {
   return (
     <button type="button" className="document-row" data-testid="document-row" onClick={onOpen}>
-      <span className="document-title">{doc.dtName ?? ''}</span>
+      <span className="list-row-title">{doc.dtName ?? ''}</span>
       <span className="document-meta">
         {details.map((d, i) => (
           <span key={i} className="document-meta-part">

@@ -49,7 +49,7 @@ function NewsRow({ item }: { item: NewsItem }) {
     <button type="button" className="news-row" data-testid="news-row" onClick={() => void WebViewPage.start(item.newsUrl ?? '')}>
       {picture && <Picture url={item.annoRecommendUrl ?? ''} />}
       <span className="news-row-text">
-        <span className="news-title">{item.annoTitle ?? ''}</span>
+        <span className="list-row-title">{item.annoTitle ?? ''}</span>
         <span className="news-foot">
           <span>{item.annoPublishTime ?? ''}</span>
           {picture && pinned && <span className="news-pinned">置顶</span>}

@@ -71,7 +71,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
       </div>
       {list.items.map((n, i) => (
         <button key={i} type="button" className="notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
-          <span className="notice-title">{n.annoTitle ?? ''}</span>
+          <span className="list-row-title notice-title">{n.annoTitle ?? ''}</span>
           <span className="notice-time">{n.annoPublishTime ?? ''}</span>
         </button>
       ))}
