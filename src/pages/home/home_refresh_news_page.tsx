@@ -46,7 +46,7 @@ function Picture({ url }: { url: string }) {
 function NewsRow({ item }: { item: NewsItem }) {
   const { picture, pinned } = newsLayout(item.annoIstopType);
   return (
-    <button type="button" className="news-row" data-testid="news-row" onClick={() => void WebViewPage.start(item.newsUrl ?? '')}>
+    <button type="button" className="list-row news-row" data-testid="news-row" onClick={() => void WebViewPage.start(item.newsUrl ?? '')}>
       {picture && <Picture url={item.annoRecommendUrl ?? ''} />}
       <span className="news-row-text">
         <span className="list-row-title">{item.annoTitle ?? ''}</span>

@@ -70,7 +70,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
         {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={press} />}
       </div>
       {list.items.map((n, i) => (
-        <button key={i} type="button" className="notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
+        <button key={i} type="button" className="list-row notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
           <span className="list-row-title notice-title">{n.annoTitle ?? ''}</span>
           <span className="notice-time">{n.annoPublishTime ?? ''}</span>
         </button>

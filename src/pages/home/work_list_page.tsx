@@ -44,7 +44,7 @@ export const todoRaiser = (todo: UserTodo): string => todo.messageCreateName ?? 
 
 function TodoRow({ todo }: { todo: UserTodo }) {
   return (
-    <button type="button" className="work-list-row" onClick={() => void pushScreen('H5Page', { url: todo.messageAppUrl ?? '' })}>
+    <button type="button" className="list-row work-list-row" onClick={() => void pushScreen('H5Page', { url: todo.messageAppUrl ?? '' })}>
       <span className="work-list-line">
         <span className="work-list-sys">{todo.sysName ?? 'default value'}</span>
         <span className="work-list-raiser">{todoRaiser(todo)}</span>
