@@ -22,10 +22,25 @@ const ionicComponentImports = readdirSync('node_modules/@ionic/core/components')
 
 // The platform services and the settings stand at the bottom: they know no screen, dialog or app core.
 const APP_LAYERS = ['http', 'util', 'base', 'model', 'theme', 'widget', 'dialog', 'navigation', 'pages', 'main', 'my_app', 'globals', 'connection_status'];
-const layerAbove = (levels, above) => ({
+const BOTTOM_MESSAGE = 'src/platform/ and src/config/ import nothing from the layers above them; have the caller hand in what is needed.';
+const layerAbove = (levels, above, message = BOTTOM_MESSAGE) => ({
   regex: `^${'\\.\\./'.repeat(levels)}(${above.join('|')})(/|\\.|$)`,
-  message: 'src/platform/ and src/config/ import nothing from the layers above them; have the caller hand in what is needed.',
+  message,
 });
+
+// The app core knows no screen: the screens, the app shell and (for all but src/base/) the navigator and
+// the shared screen parts stand above it. Shared screen parts know no screen.
+const SHELL = ['pages', 'dialog', 'main', 'my_app', 'connection_status'];
+const SCREEN_PARTS = ['navigation', 'widget', 'theme', ...SHELL];
+const coreMessage = (dir) =>
+  `src/${dir}/ imports nothing from the layers above it; move the code down, or have the caller hand in what is needed.`;
+const CORE_LAYERS = [
+  ['util', ['base', ...SCREEN_PARTS]],
+  ['http', ['base', ...SCREEN_PARTS]],
+  ['model', SCREEN_PARTS],
+  ['base', SHELL],
+  ['widget', SHELL],
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -54,10 +69,21 @@ export default tseslint.config(
     ['src/config/*.{ts,tsx}', 1, [...APP_LAYERS, 'platform']],
     ['src/platform/*.{ts,tsx}', 1, APP_LAYERS],
     ['src/platform/*/*.{ts,tsx}', 2, APP_LAYERS],
-  ].map(([files, levels, above]) => ({
+    ...CORE_LAYERS.flatMap(([dir, above]) => [
+      [`src/${dir}/*.{ts,tsx}`, 1, above, coreMessage(dir)],
+      [`src/${dir}/*/*.{ts,tsx}`, 2, above, coreMessage(dir)],
+    ]),
+  ].map(([files, levels, above, message]) => ({
     files: [files],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, above)] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, above, message)] }] },
   })),
+  // The app prints through src/platform/log.ts only, so that what a build logs is decided in one place.
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/log.ts'], rules: { 'no-console': 'error' } },
+  // A flow waits for what it expects to see, never for a fixed time.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait for the condition (expect, expect.poll, a response or an event) instead of a fixed time.' }] },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { newMember, signIn, top } from './member_session';
+import { signInToProjects, top } from './member_session';
 
 export async function shot(page: Page, name: string, project: string): Promise<void> {
   if (process.env.SCREENSHOTS) await page.screenshot({ path: `test-results/screens/${name}-${project}.png` });
@@ -7,8 +7,7 @@ export async function shot(page: Page, name: string, project: string): Promise<v
 
 /** Signs a member of this test alone in and opens a project's detail page from the project tab. */
 export async function openProject(page: Page, request: APIRequestContext, projectName: string): Promise<void> {
-  await signIn(page, await newMember(request));
-  await page.getByRole('tab', { name: '项目' }).click();
+  await signInToProjects(page, request);
   const company = page.locator('.project-page .company-header');
   await expect(company).toHaveText(/./);
   if (!(await page.locator('.project-page').getByText(projectName).first().isVisible())) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot } from './home_lists';
+import { signInNewMember } from './member_session';
 
 const openDirectory = async (page: Page, name: string) => {
   await openFromWorkbench(page, 'glzd');
@@ -8,7 +9,7 @@ const openDirectory = async (page: Page, name: string) => {
 
 test('the rules library opens a directory page by page and a PDF under the watermark', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/docData/list');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openFromWorkbench(page, 'glzd');
   await expect(page.getByTestId('bmzd-tile').first()).toHaveText('安安全管理(14)');
   await screenshot(page, 'bmzd', info.project.name);
@@ -37,7 +38,7 @@ test('the rules library opens a directory page by page and a PDF under the water
 });
 
 test('a damaged PDF shows the failure view, and its retry opens it again', async ({ page, request }, info) => {
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openDirectory(page, '安全管理(');
   await page.getByTestId('document-row').filter({ hasText: '损坏的扫描件' }).click();
   const viewer = page.locator('.my-pdf-view-page');
@@ -49,7 +50,7 @@ test('a damaged PDF shows the failure view, and its retry opens it again', async
 });
 
 test('a video document plays from the address the storage signed', async ({ page, request }) => {
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openDirectory(page, '安全管理(');
   await page.getByTestId('document-row').filter({ hasText: '塔吊安全操作培训' }).click();
   const video = page.getByTestId('video-page');
@@ -58,7 +59,7 @@ test('a video document plays from the address the storage signed', async ({ page
 });
 
 test('a failed page of a directory shows the failure view; its retry brings the list back', async ({ page, request }) => {
-  const { memberId } = await signInNewMember(page, request);
+  const { memberId } = await signInNewMember(page, request, { geolocation: true });
   // The development build's strict mode sends the first load twice as the page mounts.
   const res = await request.post('/test-control/failures', { data: { memberId, path: '/vell_appServer/docData/list', times: 2 } });
   expect(res.status(), await res.text()).toBe(200);
@@ -70,7 +71,7 @@ test('a failed page of a directory shows the failure view; its retry brings the 
 
 test('the knowledge base lists a directory with its tags and follows the selectors', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/docData/list');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openFromWorkbench(page, 'qyzsk');
   const kb = page.locator('.qyzsk-page');
   await expect(kb.locator('ion-title')).toHaveText('企业知识库');
@@ -106,7 +107,7 @@ test('the knowledge base lists a directory with its tags and follows the selecto
 });
 
 test('a notice PDF after the session expired signs in again first; a refused sign-in shows why and retries the check', async ({ page, request }) => {
-  const { memberId } = await signInNewMember(page, request);
+  const { memberId } = await signInNewMember(page, request, { geolocation: true });
   const calls: Array<{ path: string; token: string }> = [];
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname;

@@ -48,7 +48,22 @@ export async function openInHost(page: Page, url: string, button = '在页面宿
   // The development page is hidden once the web view has slid in. Chromium then still discards input to a
   // frame of another origin for a moment after it moved, against clickjacking.
   await expect(page.getByRole('button', { name: button })).toBeHidden({ timeout: 15000 });
-  await page.waitForTimeout(600);
+  await untilFrameTakesInput(page);
+}
+
+/** Presses the host frame's bottom-left corner until its page gets the press. */
+async function untilFrameTakesInput(page: Page): Promise<void> {
+  const element = await page.locator('iframe:visible').last().elementHandle();
+  const frame = await element?.contentFrame();
+  if (!element || !frame) throw new Error('the page host shows no frame');
+  await frame.waitForLoadState();
+  await frame.evaluate(() => addEventListener('pointerdown', () => ((window as unknown as { tookInput?: boolean }).tookInput = true), { capture: true }));
+  await expect(async () => {
+    const box = await element.boundingBox();
+    if (!box) throw new Error('the frame is not on screen');
+    await page.mouse.click(box.x + 2, box.y + box.height - 2);
+    expect(await frame.evaluate(() => (window as unknown as { tookInput?: boolean }).tookInput)).toBe(true);
+  }).toPass({ timeout: 10000 });
 }
 
 export const host = (page: Page) => page.frameLocator('.h5-page iframe');

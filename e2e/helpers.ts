@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
+/** Resolves once the page has drawn two more frames: whatever a handled event puts on screen is there by then. */
+export const nextFrames = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
 /** Stores preferences the way the app's preferences store keeps them in a browser. */
 export async function seedPreferences(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
   await page.addInitScript((entries) => {

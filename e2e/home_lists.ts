@@ -1,25 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { newMember, signIn } from './member_session';
-
-/** Signs in a member of this test alone (a copy of the demo account), so no other test's sign-in moves it out. */
-export async function signInNewMember(
-  page: Page,
-  request: APIRequestContext,
-  preferences: Record<string, string> = {},
-  fields: { companyCode?: string } = {},
-): Promise<{ memberId: string }> {
-  const member = await newMember(request, fields);
-  await page.context().grantPermissions(['geolocation']);
-  await signIn(page, member);
-  if (Object.keys(preferences).length > 0) {
-    await page.evaluate((entries) => {
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    }, Object.entries(preferences));
-    await page.reload();
-    await expect(page).toHaveURL(/\/index$/);
-  }
-  return { memberId: member.memberId };
-}
+import { expect, type Page } from '@playwright/test';
 
 /** Opens an app of the workbench, reached from the home tab's "更多" as a member does. */
 export async function openFromWorkbench(page: Page, appKey: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { seedPreferences } from './helpers';
-import { newMember, signIn, toast, top, type Member } from './member_session';
+import { nextFrames, seedPreferences } from './helpers';
+import { imSignedIn, newMember, signIn, toast, top, type Member } from './member_session';
 
 // The tab shell: pushed notifications and their pages, the forced sign-out, incoming calls and the version dialog.
 
@@ -13,23 +13,6 @@ async function newPage(browser: Browser, baseURL: string | undefined, seeded: Re
   const page = await context.newPage();
   await seedPreferences(page, { sp_isagree: true, ...seeded });
   return page;
-}
-
-/** Resolves once the page's calling engine has signed in to the IM service; to be called before the page signs in. */
-function imSignedIn(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    const logins = new Set<number>();
-    page.on('websocket', (ws) => {
-      ws.on('framesent', ({ payload }) => {
-        const msg = JSON.parse(String(payload)) as { op?: string; id?: number };
-        if (msg.op === 'im.login' && msg.id !== undefined) logins.add(msg.id);
-      });
-      ws.on('framereceived', ({ payload }) => {
-        const msg = JSON.parse(String(payload)) as { id?: number; code?: number };
-        if (msg.id !== undefined && logins.has(msg.id) && msg.code === 0) resolve();
-      });
-    });
-  });
 }
 
 /** The registration id the shell reported for this device, once the server has taken it. */
@@ -98,13 +81,14 @@ test('a pushed workflow task marks itself read and opens its processing page; an
   });
   await tray(page).filter({ hasText: '流程已结束' }).click();
   await expect(tray(page)).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await nextFrames(page);
   await expect(page).toHaveURL(/\/index$/);
-  expect(await readMarks(request, member)).toHaveLength(1);
 
   // A tap on the message tab empties the tray and the badge of the app.
   await sendPush(request, cid, 'ios', '新通知', { messageSysId: 'zhbg', messageExtras: { key: 'com.larch.oa.process.open' }, relationId: 'R-9', messageId: 'M-9', messageDesc: '待阅' });
   await expect(tray(page)).toHaveCount(1);
+  // The app took this push after the tap above: a read mark of that tap would have been sent by now.
+  expect(await readMarks(request, member)).toHaveLength(1);
   await messageTab(page).click();
   await expect(tray(page)).toHaveCount(0);
   await expect(messageTab(page)).toHaveAttribute('aria-selected', 'true');
@@ -142,7 +126,8 @@ test('a salary message opens its web page after the read mark; a site-check mess
   await tray(page).filter({ hasText: '安全检查' }).click();
   await expect(page).toHaveURL(/\/h5Page$/);
   await expect(top(page).locator('iframe')).toHaveAttribute('src', /\/h5\/landing\.html\?check=C-1/);
-  await page.waitForTimeout(500);
+  // A read mark goes out before the page opens; the page's own document is asked for after it.
+  await expect(top(page).frameLocator('iframe').locator('body')).toBeAttached();
   expect(await readMarks(request, member)).toHaveLength(1);
 });
 
@@ -168,9 +153,9 @@ test('signed in on a second device, the first shows the notice and returns to a 
   expect(stored['CapacitorStorage.UserId']).toBe('""');
   expect(stored['CapacitorStorage.last_member_code']).toBe(JSON.stringify(member.memberCode));
 
-  // The second device keeps its session.
-  await first.waitForTimeout(500);
+  // The second device keeps its session: the notice the first one got is not the second's.
   await expect(second).toHaveURL(/\/index$/);
+  await expect(toast(second, '该账号已在其它设备登录')).toHaveCount(0);
 });
 
 /** A member signed in to the calling service on the development page, ready to call `callee`. */
@@ -187,6 +172,8 @@ async function devCaller(browser: Browser, baseURL: string | undefined, name: st
 test('an incoming call replaces the shell with the call screen, and a second invitation at the same time opens no second one', async ({ browser, baseURL, request }) => {
   const member = await newMember(request);
   const page = await newPage(browser, baseURL);
+  const hubFrames: string[] = [];
+  page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => void hubFrames.push(String(payload))));
   const inIm = imSignedIn(page);
   await signIn(page, member);
   await inIm;
@@ -197,8 +184,9 @@ test('an incoming call replaces the shell with the call screen, and a second inv
 
   await expect(page).toHaveURL(/\/calling\/callingView$/);
   await expect(page.locator('.calling-name')).toHaveText(new RegExp(`^(${callers.map((c) => c.id).join('|')})$`));
-  // The guard is open again a second after the call screen opened; by then both invitations were handled.
-  await page.waitForTimeout(1500);
+  // Both invitations have reached the app, and it has taken them.
+  await expect.poll(() => callers.every(({ id }) => hubFrames.some((frame) => frame.includes(id)))).toBe(true);
+  await nextFrames(page);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   await expect(page).toHaveURL(/\/calling\/callingView$/);
 
@@ -282,8 +270,8 @@ test('the version dialog: a forced update cannot be skipped, an optional one can
     await publish(request, member, data);
     const checked = page.waitForResponse((r) => r.url().includes('/security/checkVersion'));
     await page.reload();
-    await checked;
-    await page.waitForTimeout(500);
+    await (await checked).finished();
+    await nextFrames(page);
     await expect(dialog).toHaveCount(0);
   }
 });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { pressBackKey, writeQrVideo } from './helpers';
-import { newMember, signIn, top } from './member_session';
+import { signInToProjects, top } from './member_session';
 
 // Site inspection from a project's detail page: today's rounds, a check-in at a scanned patrol point,
 // the result countdown, the record's detail with its photo and video, and the history.
@@ -33,8 +33,7 @@ async function shot(page: Page, name: string, project: string): Promise<void> {
 
 /** Signs a member of this test alone in and opens the project's inspection app from its detail page. */
 async function openInspection(page: Page, request: APIRequestContext, projectName: string): Promise<void> {
-  await signIn(page, await newMember(request));
-  await page.getByRole('tab', { name: '项目' }).click();
+  await signInToProjects(page, request);
   await page.locator('.project-page').getByRole('tabpanel', { name: '全部', exact: true }).getByText(projectName).click();
   await expect(page).toHaveURL(/\/projectDetail$/);
   const tile = top(page).locator('.app-tile').filter({ hasText: '每日巡检' });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { writeQrVideo } from './helpers';
-import { newMember, signIn } from './member_session';
+import { signInToProjects } from './member_session';
 
 // The patrol code of another project's point: the server refuses it, and the check-in closes with its message.
 
@@ -14,8 +14,7 @@ test.use({
 
 test('a point of another project is refused with the server’s message, back on today’s list', async ({ page, request }) => {
   test.setTimeout(90_000);
-  await signIn(page, await newMember(request));
-  await page.getByRole('tab', { name: '项目' }).click();
+  await signInToProjects(page, request);
   await page.locator('.project-page').getByRole('tabpanel', { name: '全部', exact: true }).getByText('滨江花园二期').click();
   const tile = page.locator('.project-detail .app-tile').filter({ hasText: '每日巡检' });
   await tile.scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedPreferences } from './helpers';
+import { submitSignIn } from './member_session';
 
 const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 /** The colour behind a toast's text, as painted. */
@@ -14,15 +15,10 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByText('欢迎登录澄岚平台')).toBeVisible();
 }
 
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登 录' }).click();
-}
 
 test('the demo account signs in, and later starts go past the sign-in page to the tab shell', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'zhangwei', 'Chenglan@2026');
+  await submitSignIn(page, 'zhangwei', 'Chenglan@2026');
   await expect(page).toHaveURL(/\/index$/);
 
   await page.reload();
@@ -37,7 +33,7 @@ test('the demo account signs in, and later starts go past the sign-in page to th
 
 test('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, 'zhangwei', 'wrong-password');
+  await submitSignIn(page, 'zhangwei', 'wrong-password');
   await expect(toast(page, '用户名或密码错误')).toBeVisible();
   expect(await toastBackground(page, '用户名或密码错误')).toBe('rgb(0, 0, 0)');
   await expect(page).toHaveURL(/\/login$/);
@@ -49,7 +45,7 @@ test('a wrong password shows the server’s message and keeps what was typed', a
 test('an unreachable server shows the client’s message on the sign-in page, which stays usable', async ({ page }) => {
   await page.route('**/vell_ssoserver/sso/login**', (route) => route.abort('connectionrefused'));
   await openSignIn(page);
-  await signIn(page, 'zhangwei', 'Chenglan@2026');
+  await submitSignIn(page, 'zhangwei', 'Chenglan@2026');
   await expect(toast(page, /^Dio：/)).toBeVisible();
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('zhangwei');
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('Chenglan@2026');
@@ -105,9 +101,9 @@ test('the password is reset with the SMS code, and the new password signs in', a
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('');
-    await signIn(page, 'lisi', 'Lisi@2026');
+    await submitSignIn(page, 'lisi', 'Lisi@2026');
     await expect(toast(page, '用户名或密码错误')).toBeVisible();
-    await signIn(page, 'lisi', 'Lisi#New2026');
+    await submitSignIn(page, 'lisi', 'Lisi#New2026');
     await expect(page).toHaveURL(/\/index$/);
   } finally {
     await giveBack();

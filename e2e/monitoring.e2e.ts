@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openProjectTool, openWorkbenchApp, shot, signInNewMember } from './monitoring_helpers';
+import { signInNewMember } from './member_session';
+import { openProjectTool, openWorkbenchApp, shot } from './monitoring_helpers';
 import { top } from './member_session';
 import { environmentReading, labourOverview } from '../server/fixture/monitoring';
 

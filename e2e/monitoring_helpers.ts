@@ -1,13 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { newMember, signIn, top } from './member_session';
+import { expect, type Page } from '@playwright/test';
+import { top } from './member_session';
 
 // Reaching the monitoring and camera screens the way a member does.
-
-export async function signInNewMember(page: Page, request: APIRequestContext): Promise<string> {
-  const member = await newMember(request);
-  await signIn(page, member);
-  return member.memberId;
-}
 
 /** Opens a tool of the project "滨江花园二期" from its detail page's grid. */
 export async function openProjectTool(page: Page, appKey: string): Promise<void> {

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, openFromWorkbench, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, openFromWorkbench, screenshot } from './home_lists';
+import { signInNewMember } from './member_session';
 
 test('the news centre lists a category page by page, switches scope and opens an article', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/announcementList');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openFromWorkbench(page, 'xwdt');
   await expect(page.getByRole('tab', { name: '集团要闻' })).toBeVisible();
   const first = page.locator('.news-list[data-category="1"]');
@@ -42,7 +43,7 @@ test('the news centre lists a category page by page, switches scope and opens an
 });
 
 test('the news centre offers a retry when its categories cannot be had', async ({ page, request }) => {
-  const { memberId } = await signInNewMember(page, request);
+  const { memberId } = await signInNewMember(page, request, { geolocation: true });
   // The development build's strict mode sends the first request twice as the page mounts.
   const res = await request.post('/test-control/failures', { data: { memberId, path: '/vell_appServer/dictionary/options', times: 2 } });
   expect(res.status(), await res.text()).toBe(200);
@@ -55,7 +56,7 @@ test('the news centre offers a retry when its categories cannot be had', async (
 
 test('notices search, switch scope, page on and open a PDF attachment or the page', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/announcementList');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await openFromWorkbench(page, 'tzgg');
   await expect(page.getByRole('button', { name: '公司' })).toHaveAttribute('aria-pressed', 'true');
   const rows = page.getByTestId('notice-row');

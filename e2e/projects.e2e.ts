@@ -1,13 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { newMember, signIn, top } from './member_session';
+import { expect, test, type Page } from '@playwright/test';
+import { signInToProjects, top } from './member_session';
 
 // The project tab: companies and status tabs, the search, a project's detail page with its map and the map-app chooser.
-
-/** A member of this test alone, so that no other test signs the same account in elsewhere. */
-async function signInNewMember(page: Page, request: APIRequestContext): Promise<void> {
-  await signIn(page, await newMember(request));
-  await page.getByRole('tab', { name: '项目' }).click();
-}
 
 const projectTab = (page: Page) => page.locator('.project-page');
 const panel = (page: Page, label: string) => projectTab(page).getByRole('tabpanel', { name: label, exact: true });
@@ -20,7 +14,7 @@ async function shot(page: Page, name: string, project: string): Promise<void> {
 test.beforeEach(() => test.setTimeout(60_000));
 
 test('the tab lists a company’s projects by status, switches company, and the search opens a project with its map and chooser', async ({ page, request }, info) => {
-  await signInNewMember(page, request);
+  await signInToProjects(page, request);
   const tab = projectTab(page);
 
   await expect(tab.locator('.company-header')).toHaveText('澄岚市政第一工程有限公司');
@@ -88,7 +82,7 @@ test('the tab lists a company’s projects by status, switches company, and the 
 });
 
 test('the company drop-down closes when a page is pushed over the tab or another tab is picked', async ({ page, request }) => {
-  await signInNewMember(page, request);
+  await signInToProjects(page, request);
   const tab = projectTab(page);
   const header = tab.locator('.company-header');
   await expect(panel(page, '全部').locator('.project-card')).toHaveCount(14);
@@ -116,7 +110,7 @@ test('the company drop-down closes when a page is pushed over the tab or another
 });
 
 test('a project without a position, or with a malformed one, has no map; its apps open with the project', async ({ page, request }, info) => {
-  await signInNewMember(page, request);
+  await signInToProjects(page, request);
   await panel(page, '全部').getByText('三墩北单元安置房').click();
   const detail = top(page);
   await expect(detail.locator('.detail-desc')).toHaveText('简介：安置房12栋，总户数1860户。');

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { signIn } from './h5_host';
 import { pressBackKey } from './helpers';
+import { imSignedIn } from './member_session';
 
 // Creating schedules with reminders, editing them with participants, and the participants' notice.
 
@@ -66,23 +67,15 @@ async function pickDay(page: Page, field: 'start' | 'end', days: number): Promis
 
 /** Resolves with the data of the first type-3 custom message the page's IM connection receives; the second one once it has signed in. */
 function noticeReceiver(page: Page): { signedIn: Promise<void>; notice: Promise<Record<string, unknown>> } {
-  let signed!: () => void;
-  let got!: (data: Record<string, unknown>) => void;
-  const signedIn = new Promise<void>((r) => (signed = r));
-  const notice = new Promise<Record<string, unknown>>((r) => (got = r));
-  const logins = new Set<number>();
-  page.on('websocket', (ws) => {
-    ws.on('framesent', ({ payload }) => {
-      const msg = JSON.parse(String(payload)) as { op?: string; id?: number };
-      if (msg.op === 'im.login' && msg.id !== undefined) logins.add(msg.id);
-    });
-    ws.on('framereceived', ({ payload }) => {
-      const msg = JSON.parse(String(payload)) as { id?: number; code?: number; event?: string; message?: { customData: string } };
-      if (msg.id !== undefined && logins.has(msg.id) && msg.code === 0) signed();
-      if (msg.event === 'im.message' && msg.message) {
+  const signedIn = imSignedIn(page);
+  const notice = new Promise<Record<string, unknown>>((got) => {
+    page.on('websocket', (ws) => {
+      ws.on('framereceived', ({ payload }) => {
+        const msg = JSON.parse(String(payload)) as { event?: string; message?: { customData: string } };
+        if (msg.event !== 'im.message' || !msg.message) return;
         const data = JSON.parse(msg.message.customData) as Record<string, unknown>;
         if (data.type === 3) got(data);
-      }
+      });
     });
   });
   return { signedIn, notice };

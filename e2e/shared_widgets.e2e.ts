@@ -160,7 +160,7 @@ test('a screenshot of the shared parts in this look', async ({ page }, info) => 
   for (const [i, name] of ['应用', '扫码与媒体', '输入', '加载与占位', '装饰', '图表'].entries()) {
     await page.locator('h2', { hasText: name }).scrollIntoViewIfNeeded();
     await page.locator('h2', { hasText: name }).evaluate((h) => h.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(400);
-    await content.screenshot({ path: info.outputPath(`shared-parts-${i}.png`) });
+    await expect(page.locator('h2', { hasText: name })).toBeInViewport();
+    await content.screenshot({ path: info.outputPath(`shared-parts-${i}.png`), animations: 'disabled' });
   }
 });

@@ -38,8 +38,17 @@ test('losing the network and getting it back is reported once each', async ({ pa
   await expect(toast('网络已断开')).toHaveCount(1);
   await context.setOffline(false);
   await expect(toast('网络已连接：WIFI')).toHaveCount(1);
-  // A second connected report without a loss in between shows nothing more.
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await page.waitForTimeout(500);
-  await expect(toast('网络已连接：WIFI')).toHaveCount(1);
+  // A second connected report without a loss in between shows nothing more: the loss after it is the next toast.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { toastsShown: string[] }).toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((c) => [...c.addedNodes])) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') shown.push(String((node as HTMLElement & { message?: unknown }).message));
+    }).observe(document.body, { childList: true, subtree: true });
+    window.dispatchEvent(new Event('online'));
+  });
+  const shown = () => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown);
+  await context.setOffline(true);
+  await expect.poll(shown).toContain('网络已断开');
+  expect(await shown()).toEqual(['网络已断开']);
 });

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { bodiesTo, screenshot, signInNewMember } from './home_lists';
+import { bodiesTo, screenshot } from './home_lists';
+import { signInNewMember } from './member_session';
 
 test('the group opens the output value from its home card: the summary and each subsidiary', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/outputValue/companyOutputValue');
   // The demo account belongs to the group company itself.
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await page.getByText('查看分子公司').click();
   const screen = page.locator('.output-value-page');
   await expect(screen.getByText('集团年度产值')).toBeVisible();
@@ -28,7 +29,7 @@ for (const [who, companyCode, shows] of [
   ['a company without figures sees only the placeholder, the summary withheld', 'CLXM', 'placeholder'],
 ] as const) {
   test(who, async ({ page, request }) => {
-    await signInNewMember(page, request, {}, { companyCode });
+    await signInNewMember(page, request, { geolocation: true, companyCode });
     // Its home card opens nothing: the workbench's tile does.
     await page.locator('.index-tab').first().getByRole('button', { name: '更多', exact: true }).click();
     await expect(page.locator('.base-app-bar-title').getByText('工作台')).toBeVisible();
@@ -44,7 +45,7 @@ for (const [who, companyCode, shows] of [
 
 test('the red/black board opens from the home card, switches kind and shows a picked period', async ({ page, request }, info) => {
   const bodies = bodiesTo(page, '/vell_appServer/v2/index/redBlackBoardList');
-  await signInNewMember(page, request);
+  await signInNewMember(page, request, { geolocation: true });
   await page.getByRole('button', { name: '查看更多' }).click();
   const screen = page.locator('.black-red-page');
   const rows = screen.getByTestId('black-red-row');

@@ -167,7 +167,7 @@ test.describe('choice sheets', () => {
   test('the map chooser stays open after a choice; "取消" closes it with none', async ({ page }) => {
     const sheet = await open(page, 'showMapDialog');
     await sheet.getByRole('button', { name: '腾讯地图' }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => chosen(page)).toEqual([2]);
     await expect(sheet.getByRole('button', { name: '高德地图' })).toBeVisible();
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect(sheet).toHaveCount(0);

@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
-import { DemoSevice } from './base/DemoSevice';
+import { DemoSevice } from './pages/TRTCCallingDemo/DemoSevice';
 import { AppModels } from './model/app_models';
 import { imModels } from './model/im/im_models';
 import { getSettings, SettingsError } from './config/settings';
@@ -16,6 +16,7 @@ import { platform } from './platform';
 import { configLoading } from './util/loading_overlay';
 import { SpUtil } from './util/sp_util';
 import { UserUtil } from './util/user_util';
+import { log } from './platform/log';
 
 // A fresh profile's first page is the privacy page alone: the router and every screen behind it load once consent is given.
 const loadMyApp = () => import('./my_app').then((m) => ({ default: m.MyApp }));
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   try {
     await SpUtil.getInstance();
   } catch (e) {
-    console.error('偏好设置无法打开', e);
+    log.error('偏好设置无法打开', e);
     return showStartFailure('应用数据无法读取，请重新启动应用');
   }
   // Reading the protected password takes a key and a decryption; the splash page waits for it, the first paint does not.

@@ -9,14 +9,22 @@ import { ThemeHost } from './base/theme_host';
 import { ThemeViewModel } from './base/theme_view_model';
 import { updateConnectionStatus } from './connection_status';
 import { refreshTextScale } from './globals';
+import { navigator } from './navigation/app_navigator';
 import { NavigatorBridge } from './navigation/navigator_hooks';
 import { pushScreen, screenRoutes } from './navigation/screen_registry';
-import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './pages/front_door_routes';
+import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './navigation/front_door_routes';
 import { SplashPage } from './pages/splash_page';
 import { platform, provideAutoplayNotice, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
-import { ToastUtil } from './util/toast_util';
+import { bindToastPages, ToastUtil } from './util/toast_util';
 import { UserUtil } from './util/user_util';
+import { log } from './platform/log';
+
+// A toast belongs to the page it was shown on: a page pushed over that one takes it away.
+bindToastPages({
+  currentId: () => navigator.current?.id,
+  onCovered: (routeId, covered) => navigator.observe(routeId, { didPopNext: () => {}, didPushNext: covered }),
+});
 
 /** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 /** The router's coming behaviour, taken up now (it also keeps the router from warning about it on every start). */
@@ -69,7 +77,7 @@ function useConnectivityToasts(): void {
     void platform.connectivity
       .checkConnectivity()
       .catch((e: unknown) => {
-        console.error('网络状态查询失败', e);
+        log.error('网络状态查询失败', e);
         return 'none' as const;
       })
       .then((result) => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { ErrorType, ViewState, ViewStateError, viewStateText } from './view_state';
+import { log } from '../platform/log';
 
 /** An HTTP-layer failure that carries a message meant for the user. */
 export class HttpException extends Error {
@@ -15,11 +16,11 @@ export class TransportError extends Error {
 }
 
 export function printErrorStack(error: unknown, trace?: unknown): void {
-  console.error(
+  log.error(
     `<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n${String(error)}\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->`,
   );
   if (trace !== undefined) {
-    console.error(
+    log.error(
       `<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->\n${String(trace)}\n<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->\n    `,
     );
   }

@@ -7,7 +7,7 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { BasisViewModel } from './basis_view_model';
 
-import { MODIFY_PAGE_ROUTE } from '../pages/front_door_routes';
+import { MODIFY_PAGE_ROUTE } from '../navigation/front_door_routes';
 
 export { MODIFY_PAGE_ROUTE };
 

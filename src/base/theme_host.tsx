@@ -2,6 +2,7 @@ import { useLayoutEffect, useEffect, useSyncExternalStore } from 'react';
 import '../theme/theme.css';
 import { resolveLanguageTag, type LocaleViewModel } from './locale_view_model';
 import { ThemeViewModel, type ThemeData } from './theme_view_model';
+import { log } from '../platform/log';
 
 /** The class of Ionic's dark palette on <html>; the toast and every dark-aware part read it. */
 export const DARK_PALETTE_CLASS = 'ion-palette-dark';
@@ -93,7 +94,7 @@ export function ThemeHost({ theme, locale }: { theme: ThemeViewModel; locale: Lo
   useLayoutEffect(() => applyTheme(theme.themeData(platformDark)), [theme, themeVersion, platformDark]);
 
   useEffect(() => {
-    ThemeViewModel.setSystemBarTheme().catch((e: unknown) => console.error('系统栏样式设置失败', e));
+    ThemeViewModel.setSystemBarTheme().catch((e: unknown) => log.error('系统栏样式设置失败', e));
   }, [themeVersion, platformDark]);
 
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import { themeColorList } from '../base/theme_colors';
 import { ThemeViewModel } from '../base/theme_view_model';
 import { DialogUtil } from '../util/dialog_util';
 import { BasisDialog, sheetEntryLayout } from './basis_dialog';
+import { log } from '../platform/log';
 
 export const themeLabels = ['红', '橙', '黄', '绿', '青', '蓝', '紫', '粉'] as const;
 export const readFilterLabels = ['全部', '仅查看未读', '仅查看已读'] as const;
@@ -30,7 +31,7 @@ export function ThemeDialog({ theme, close, screenWidth }: ThemeDialogProps): Re
   const narrow = perRow < 2;
   const current = ThemeViewModel.themeIndex;
   const choose = (i: number) => {
-    theme.switchTheme({ themeIndex: i }).catch((e: unknown) => console.error('主题保存失败', e));
+    theme.switchTheme({ themeIndex: i }).catch((e: unknown) => log.error('主题保存失败', e));
     close();
   };
   return (
@@ -103,7 +104,7 @@ export function ChoiceDialog({ labels, onChoose, closeOnChoose, close, screenWid
 function present(content: (close: () => void) => ReactNode): Promise<void> {
   return DialogUtil.showModalBottomSheetDialog(content).then(
     () => undefined,
-    (e: unknown) => console.error('选择框显示失败', e),
+    (e: unknown) => log.error('选择框显示失败', e),
   );
 }
 

@@ -3,6 +3,7 @@ import { asJsonMap, type JsonMap } from '../model/login_model';
 import { screenText } from '../util/screen_text';
 import { UserUtil } from '../util/user_util';
 import { HttpLog } from './http_log';
+import { log } from '../platform/log';
 
 export type { JsonMap };
 export type SuccessCallback = (reply: JsonMap) => void;
@@ -92,7 +93,7 @@ export function deliver(outcome: Outcome, success?: SuccessCallback, error?: Err
     if (outcome.ok) success?.(outcome.reply);
     else error?.(outcome.message, outcome);
   } catch (e) {
-    console.error('请求回调出错', e);
+    log.error('请求回调出错', e);
   }
 }
 
@@ -252,8 +253,8 @@ export class DioManager {
 
     let response: Response;
     let bytes: Uint8Array;
+    const exchange = HttpLog.request(method, address, headers);
     try {
-      HttpLog.request(method, address, headers);
       arm(this.options.connectTimeout, `Connecting timed out [${this.options.connectTimeout}ms]`);
       response = await fetch(address, {
         method: method.toUpperCase(),
@@ -268,7 +269,7 @@ export class DioManager {
       bytes = await readBody(response, arm, this.options.receiveTimeout, isRaw ? MAX_RAW_BYTES : MAX_ENVELOPE_BYTES);
     } catch (e) {
       clearTimeout(timer);
-      HttpLog.error(address, e);
+      HttpLog.error(exchange, e, e instanceof StatusError ? e.status : undefined);
       HttpLog.line('请求异常: ', e);
       if (e instanceof StatusError) HttpLog.line('statusCode:+++', String(e.status));
       return { ok: false, message: transportMessage(e), unreachable: true, status: e instanceof StatusError ? e.status : undefined };
@@ -278,7 +279,7 @@ export class DioManager {
     const replyHeaders = Object.fromEntries(response.headers.entries());
     const contentType = response.headers.get('content-type') ?? '';
     const text = isRaw && !/json|^text\//i.test(contentType) ? `<${bytes.length} bytes ${contentType}>` : new TextDecoder().decode(bytes);
-    HttpLog.response(response.status, address, replyHeaders, text);
+    HttpLog.response(exchange, response.status, replyHeaders, text);
     HttpLog.line('请求url: ', address);
     HttpLog.line('请求头: ', headers);
     if (hasBody) HttpLog.line('请求参数: ', body);

@@ -107,15 +107,15 @@ export class DioFileManager {
     const headers = { memberId: UserUtil.getMemberId(), token: UserUtil.getToken() };
     const hasTextField = [...form.values()].some((v) => typeof v === 'string');
     let reply: UploadReply;
+    const exchange = HttpLog.request('post', address, headers);
     try {
-      HttpLog.request('post', address, headers);
       reply = await send(address, hasTextField ? form : undefined, headers, this.options);
     } catch (e) {
-      HttpLog.error(address, e);
+      HttpLog.error(exchange, e);
       HttpLog.line('请求异常: ', e);
       return this._error(error, e instanceof Error ? e.message : String(e));
     }
-    HttpLog.response(reply.status, address, reply.headers, reply.text);
+    HttpLog.response(exchange, reply.status, reply.headers, reply.text);
     HttpLog.line('请求url: ', address);
     HttpLog.line('请求头: ', headers);
     HttpLog.line('请求参数: ', describeForm(form));

@@ -1,4 +1,9 @@
-import type { MemberMap } from '../navigation/screen_registry';
+/** A person as the person picker hands it back. */
+export interface MemberMap {
+  memberId: string;
+  memberName: string;
+  [field: string]: unknown;
+}
 
 /** One identity of a member: a post in a department of a company. */
 export interface CompanyDeptPost {

@@ -1,16 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Dayjs } from 'dayjs';
+import type { MemberMap } from '../model/member_record';
 import type { Remind } from '../model/remind';
 import type { CaptureRequest, LocalFile } from '../platform/camera';
 import type { AppRecord, ProjectMap } from '../widget/app_record';
 import { navigator } from './app_navigator';
 
-/** A person as the person picker hands it back. */
-export interface MemberMap {
-  memberId: string;
-  memberName: string;
-  [field: string]: unknown;
-}
+export type { MemberMap };
 
 /** A file as the PDF viewer is given it: its name and stored address. */
 export interface FileEntry {
@@ -34,10 +30,7 @@ export interface Screen<Args, Result> {
 
 const screen = <Args = void, Result = void>(path: string, load: Screen<Args, Result>['load']): Screen<Args, Result> => ({ path, load });
 
-/**
- * Every screen that shared parts and notifications open. A screen whose
- * subsystem has not landed yet is a placeholder at its final module path.
- */
+/** Every screen that shared parts and notifications open, each at its module path. */
 export const screens = {
   // home, news and workbench
   CenterNews: screen('/centerNews', () => import('../pages/home/center_news_page')),

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { useRouteOpening } from '../navigation/route_opening';
 import { localFileFromBlob, type CaptureRequest } from '../platform/camera';
+import { log } from '../platform/log';
 
 const recordingTypes = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
 /** A medium bit rate: a 15 s recording stays near 2 MB. */
@@ -78,7 +79,7 @@ function CaptureView({ request }: { request: CaptureRequest | undefined }) {
         setReady(true);
       },
       (e: unknown) => {
-        console.error('相机无法打开', e);
+        log.error('相机无法打开', e);
         if (!gone) setFailed(true);
       },
     );

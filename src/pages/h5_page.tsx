@@ -27,6 +27,7 @@ import { LoadingDialog } from '../widget/loading';
 import * as roads from './h5_upload';
 import { officePreview } from './office_preview';
 import './h5_page.css';
+import { log } from '../platform/log';
 
 export const NOT_LOADABLE = '不能加载的链接：';
 export const EXCEL_PREVIEW_TITLE = 'Excel预览';
@@ -281,7 +282,7 @@ export class _H5Page extends ChangeNotifier {
     const m = callbackMessage(call.message);
     if (!m || !(await this.storageGranted())) return;
     const video = await this.s.media.pickVideo(source, PICKED_VIDEO_SECONDS);
-    if (!video) return console.log('No image selected.');
+    if (!video) return;
     this.s.overlay.show(roads.UPLOADING_VIDEO);
     this.uploadImg(video, m.params, call.reply);
   }
@@ -293,7 +294,7 @@ export class _H5Page extends ChangeNotifier {
       try {
         opened = await open(encoded);
       } catch (e) {
-        console.error('链接无法打开', e);
+        log.error('链接无法打开', e);
       }
     }
     if (!opened) this.s.toast(NOT_LOADABLE + (encoded ?? text));
@@ -319,7 +320,7 @@ export class _H5Page extends ChangeNotifier {
 
   readonly channels: Readonly<Record<H5Channel, ChannelHandler>> = {
     share: (call) => {
-      console.log('share', call.message);
+      log.info('share', call.message);
       void this.close();
     },
     openCamera: (call) => {

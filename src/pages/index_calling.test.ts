@@ -12,6 +12,7 @@ import { CallingScenes, CallTypes } from './TRTCCallingDemo/ui/call_enums';
 import { RING_TONE } from './TRTCCallingDemo/ui/calling_view_state';
 import { TxUtils } from './TRTCCallingDemo/utils/TxUtils';
 import { forcedSignOut, initTRTCSDK, onInvited, signOut, watchKickOffline, type InvitationServices } from './index_calling';
+import { log } from '../platform/log';
 
 vi.mock('../platform', () => ({ platform: { name: 'web' } }));
 
@@ -150,12 +151,12 @@ describe('the forced sign-out', () => {
 
   it('still tells the user and returns to the sign-in page when a clearing step fails', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(log, 'warn').mockImplementation(() => {});
     vi.spyOn(UserUtil, 'loginout').mockImplementation(() => {
       throw new Error('store closed');
     });
     await forcedSignOut(models());
-    expect(log).toHaveBeenCalledWith('someError', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('someError', expect.any(Error));
     expect(toast).toHaveBeenCalledWith('该账号已在其它设备登录');
     expect(root).toHaveBeenCalledWith('/login');
   });

@@ -18,6 +18,7 @@ import { CALLING_VIEW_ROUTE, CallingScenes, CallTypes, type CallingViewArguments
 import { RING_TONE } from './TRTCCallingDemo/ui/calling_view_state';
 import { ProfileManager } from './TRTCCallingDemo/utils/ProfileManager';
 import { TxUtils } from './TRTCCallingDemo/utils/TxUtils';
+import { log } from '../platform/log';
 
 /** Signs the stored calling user in and hands back the engine; undefined when nobody is there to sign in. */
 async function signInCalling(): Promise<TRTCCalling | undefined> {
@@ -70,7 +71,7 @@ export async function onInvited(payload: InvitedPayload, services: InvitationSer
     remoteUserInfo = await services.profile(String(payload.sponsor));
   } catch (e) {
     // Without a call screen nothing would stop the ring tone or open the way for the next call.
-    console.error('来电者资料查询失败', e);
+    log.error('来电者资料查询失败', e);
     void audioPlayer.stop();
     globals.isCanGO = true;
     return;
@@ -118,12 +119,12 @@ export async function signOut(models: readonly ClearableModel[], message?: strin
     for (const m of models) m.clear();
     await Promise.all(STALE_SESSION_KEYS.map((key) => Preferences.remove({ key })));
   } catch (e) {
-    console.log('someError', e);
+    log.warn('someError', e);
   }
   const engine = signedInEngine;
   signedInEngine = undefined;
   // Nobody waits for the IM service: a sign-out works without a connection.
-  void engine?.logout().catch((e: unknown) => console.log('通话服务退出失败', e));
+  void engine?.logout().catch((e: unknown) => log.warn('通话服务退出失败', e));
   if (message !== undefined) ToastUtil.show(message);
   globals.isCanGO = true;
   navigator.pushNamedAndRemoveAll('/login');

@@ -9,7 +9,7 @@ import { HomePage } from './home/home_page';
 import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_page_state';
 import { useClearableModels, type ClearableModel } from './index_calling';
 import { MinePage } from './mine/mine_page';
-import { showSettingsAlert } from './permission_chain';
+import { showPermissionAlert } from '../util/permission_alert';
 import { ProjectPage } from './project/project_page';
 import { appVersionServices } from './version_check';
 import './index_page.css';
@@ -35,7 +35,7 @@ function environment(imModels: readonly ClearableModel[]): IndexPageEnvironment 
     permissions: platform.permissions,
     appLifecycle: platform.appLifecycle,
     version: appVersionServices(),
-    showAlert: (message) => showSettingsAlert(message, platform.permissions),
+    showAlert: showPermissionAlert,
     imModels,
   };
 }

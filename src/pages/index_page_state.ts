@@ -13,6 +13,7 @@ import { initTRTCSDK, onTrtcListener, watchKickOffline, type ClearableModel } fr
 import { request, requestNotify, type ShowAlert } from './permission_chain';
 import { clearNotifications, initPlatformState } from './push_registration';
 import { checkVersion, initXUpdate, type VersionServices } from './version_check';
+import { log } from '../platform/log';
 
 /** The index of the message tab, whose tap also empties the tray and the badge. */
 export const MESSAGE_TAB = 2;
@@ -61,8 +62,8 @@ export class IndexPageState extends ChangeNotifier {
       if (UserUtil.getLastMemberCode() === '') UserUtil.saveLastMemberCode(UserUtil.getMemberCode());
       initXUpdate(env.version);
       initPlatformState(env.push, env.platformName);
-      void requestNotify(env.push, env.showAlert).catch((e: unknown) => console.error('通知权限请求失败', e));
-      void request(env.permissions, env.showAlert).catch((e: unknown) => console.error('权限请求失败', e));
+      void requestNotify(env.push, env.showAlert).catch((e: unknown) => log.error('通知权限请求失败', e));
+      void request(env.permissions, env.showAlert).catch((e: unknown) => log.error('权限请求失败', e));
     }
     const messages = EventBusUtils.getInstance().on(MessageEvent, (e) => this.onMessage(e));
     if (first) {
@@ -115,7 +116,7 @@ export class IndexPageState extends ChangeNotifier {
       watchKickOffline(engine, this.env.imModels);
       if (this.mounted) this.listen(engine);
     } catch (e) {
-      console.log('通话服务登录失败', e);
+      log.warn('通话服务登录失败', e);
     }
   }
 

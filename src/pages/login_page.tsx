@@ -13,9 +13,9 @@ import { LoginInputWidget } from '../widget/login_input_widget';
 import { OwnerNotice } from '../widget/owner_notice';
 import { SignInButton } from '../widget/sign_in_button';
 import './login_page.css';
-import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE } from './front_door_routes';
+import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE } from '../navigation/front_door_routes';
 
-export { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE } from './front_door_routes';
+export { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE } from '../navigation/front_door_routes';
 
 /** What a press of the sign-in button leads to: the first empty field wobbles, or the request goes out. */
 export type LoginSubmission = { wobble: 'account' | 'password' } | { request: Record<string, string> };

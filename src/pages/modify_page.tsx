@@ -9,7 +9,7 @@ import { ToastUtil } from '../util/toast_util';
 import { NewLoginInputAnimWidget, type LoginAnimWidgetHandle } from '../widget/login_input_anim_widget';
 import { NewLoginInputWidget } from '../widget/new_login_input_widget';
 import { SignInButton } from '../widget/sign_in_button';
-import { MODIFY_CODE_PAGE_ROUTE } from './front_door_routes';
+import { MODIFY_CODE_PAGE_ROUTE } from '../navigation/front_door_routes';
 import { ModifyPageFrame } from './modify_page_frame';
 
 export const PASSWORDS_DIFFER = '密码不一致';

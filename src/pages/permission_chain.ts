@@ -1,35 +1,11 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { Permission, PermissionService } from '../platform/permissions';
 import type { PushService } from '../platform/push';
-
-defineCustomElement();
 
 /** Asked one after the other; each only once the one before was granted. */
 export const PERMISSION_CHAIN: readonly Permission[] = ['camera', 'storage', 'location', 'microphone'];
 
 export const PERMISSIONS_REFUSED = '您未开启音视频及存储或者定位权限，为了更好的使用体验，请前往“设置”开启';
 export const NOTIFICATIONS_REFUSED = '您未开启消息通知权限，为了更好的使用体验，请前往“设置-通知中心”开启';
-
-/** An alert in the platform's look whose one action leads to this app's system settings. */
-export async function showSettingsAlert(message: string, permissions: PermissionService): Promise<void> {
-  const alert = await alertController.create({
-    header: '提示',
-    message,
-    cssClass: 'permission-alert',
-    backdropDismiss: false,
-    buttons: [
-      {
-        text: '立即前往',
-        handler: () => {
-          void permissions.openAppSettings().finally(() => void alert.dismiss());
-          return false;
-        },
-      },
-    ],
-  });
-  await alert.present();
-}
 
 export type ShowAlert = (message: string) => Promise<void>;
 

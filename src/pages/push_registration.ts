@@ -8,6 +8,7 @@ import { EventBusUtils, RefreshEvent } from '../util/event_bus_utils';
 import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { messageRecordOf, routeNotification } from './notification_routing';
+import { log } from '../platform/log';
 
 /** A notification arrived without a tap: the to-do counters and the notification lists reload. */
 function onReceiveNotification(): void {
@@ -23,7 +24,7 @@ function onReceiveNotification(): void {
 function onOpenNotification(event: PushEvent, platformName: PlatformName): void {
   if (!UserUtil.isLogin()) return;
   const record = messageRecordOf(event, platformName);
-  if (record) void routeNotification(record).catch((e: unknown) => console.error('通知打开失败', e));
+  if (record) void routeNotification(record).catch((e: unknown) => log.error('通知打开失败', e));
 }
 
 /** Tells the server which device this member's notifications go to. */
@@ -44,16 +45,16 @@ export function initPlatformState(push: PushService, platformName: PlatformName)
   push.addEventHandler({
     onReceiveNotification,
     onOpenNotification: (event) => onOpenNotification(event, platformName),
-    onReceiveMessage: () => console.log('收到推送自定义消息'),
-    onReceiveNotificationAuthorization: (event) => console.log('通知授权结果', JSON.stringify(event.extras ?? {})),
+    onReceiveMessage: () => log.info('收到推送自定义消息'),
+    onReceiveNotificationAuthorization: (event) => log.info('通知授权结果', JSON.stringify(event.extras ?? {})),
   });
   push.setup({ appKey: getSettings().jpushAppKey, channel: 'developer-default', production: false, debug: true });
   if (platformName === 'ios') push.applyPushAuthority({ sound: true, alert: true, badge: true });
-  push.getRegistrationID().then(reportRegistration, (e: unknown) => console.error('推送注册标识获取失败', e));
+  push.getRegistrationID().then(reportRegistration, (e: unknown) => log.error('推送注册标识获取失败', e));
 }
 
 /** Empties the app's notifications in the tray and its badge. */
 export function clearNotifications(push: PushService): void {
-  void push.clearAllNotifications().catch((e: unknown) => console.error('通知清除失败', e));
-  void push.setBadge(0).catch((e: unknown) => console.error('角标清除失败', e));
+  void push.clearAllNotifications().catch((e: unknown) => log.error('通知清除失败', e));
+  void push.setBadge(0).catch((e: unknown) => log.error('角标清除失败', e));
 }

@@ -6,6 +6,7 @@ import { platform, type PlatformName } from '../platform';
 import { UpdateRefused, type AppUpdater, type PromptOptions, type StoreLauncher, type UpdateEntity, type UpdaterOptions } from '../platform/app_updater';
 import { EncryptionMD5 } from '../util/encryption_md5';
 import { ToastUtil } from '../util/toast_util';
+import { log } from '../platform/log';
 
 /** The version code of this build; the app sends it and never compares it. */
 export const APP_VERSION_CODE = 42;
@@ -98,7 +99,7 @@ export const appVersionServices = (): VersionServices => ({
 /** Starts the Android updater; nothing on iOS. */
 export function initXUpdate({ platformName, appUpdater }: VersionServices): void {
   if (platformName === 'ios') return;
-  appUpdater.init(UPDATER_OPTIONS).catch((e: unknown) => console.error('应用更新初始化失败', e));
+  appUpdater.init(UPDATER_OPTIONS).catch((e: unknown) => log.error('应用更新初始化失败', e));
 }
 
 /** Offers a version on the road the platforms chose: the Android updater or the iOS dialog. */
@@ -108,7 +109,7 @@ export async function offerUpdate(record: VersionRecord, road: Exclude<UpdateRoa
       versionName: record.versionName,
       versionContent: record.versionContent,
       force: record.versionForceUpdate,
-      onUpdate: () => void services.storeLauncher.openStorePage(getSettings().appStoreId).catch((e: unknown) => console.error('应用商店无法打开', e)),
+      onUpdate: () => void services.storeLauncher.openStorePage(getSettings().appStoreId).catch((e: unknown) => log.error('应用商店无法打开', e)),
     });
     return;
   }
@@ -140,7 +141,7 @@ export function requestVersion(success: SuccessCallback, error: ErrorCallback): 
 /** The check of the shell's start: a newer version is offered, a failure is said. */
 export function checkVersion(services: VersionServices): void {
   requestVersion(
-    (reply) => void decideUpdate(reply, services).catch((e: unknown) => console.error('版本更新失败', e)),
+    (reply) => void decideUpdate(reply, services).catch((e: unknown) => log.error('版本更新失败', e)),
     (message) => ToastUtil.show(message),
   );
 }

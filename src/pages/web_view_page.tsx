@@ -24,7 +24,8 @@ import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import './web_view_page.css';
 
-import { WEB_VIEW_PAGE } from './front_door_routes';
+import { WEB_VIEW_PAGE } from '../navigation/front_door_routes';
+import { log } from '../platform/log';
 
 export { WEB_VIEW_PAGE };
 export const LOADING_TITLE = '加载中...';
@@ -128,7 +129,7 @@ export class _WebViewPageState extends ChangeNotifier {
 
   readonly onWebViewCreated = (controller: WebViewController): void => {
     this.controller = controller;
-    void controller.currentUrl().then((url) => console.log('网页地址', maskQuery(url ?? '')));
+    void controller.currentUrl().then((url) => log.info('网页地址', maskQuery(url ?? '')));
   };
 
   readonly refreshNavigator = async (): Promise<void> => {
@@ -140,7 +141,7 @@ export class _WebViewPageState extends ChangeNotifier {
   };
 
   readonly onNavigationRequest = (url: string): boolean => {
-    console.log('网页导航', maskQuery(url));
+    log.info('网页导航', maskQuery(url));
     void this.refreshNavigator();
     return allowNavigation(url);
   };
@@ -167,7 +168,7 @@ export class _WebViewPageState extends ChangeNotifier {
     try {
       if ((await this.s.urlLauncher.canOpen(address)) && (await this.s.urlLauncher.open(address))) return;
     } catch (e) {
-      console.error('链接无法打开', e);
+      log.error('链接无法打开', e);
     }
     const current = await this.controller?.currentUrl();
     if (current) await this.s.urlLauncher.open(withoutToken(current)).catch(() => false);

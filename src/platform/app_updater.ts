@@ -1,4 +1,5 @@
 import type { UrlLauncher } from './url_launcher';
+import { log } from './log';
 
 /** How the updater starts; on a phone these go to the native updater as they are. */
 export interface UpdaterOptions {
@@ -70,12 +71,12 @@ export const isHttpsAddress = (url: string): boolean => {
 export function promptUpdater(urlLauncher: UrlLauncher): AppUpdater {
   return {
     async init(options) {
-      if (options.debug) console.log('应用更新已初始化');
+      if (options.debug) log.info('应用更新已初始化');
     },
     async updateByEntity(entity, _prompt, show) {
       if (!isHttpsAddress(entity.downloadUrl)) throw new UpdateRefused('新版本的下载地址无效');
       await show(entity, () => {
-        void urlLauncher.open(entity.downloadUrl).catch((e: unknown) => console.error('下载地址无法打开', e));
+        void urlLauncher.open(entity.downloadUrl).catch((e: unknown) => log.error('下载地址无法打开', e));
       });
     },
   };

@@ -1,3 +1,4 @@
+import { log } from './log';
 /**
  * The app's one sound player (the ring tone). Assets are named without their
  * "assets/" prefix, as the screens name them ("sounds/dididi.mp3").
@@ -32,7 +33,7 @@ export class HtmlAudioPlayer implements AudioPlayerService {
       await element.play();
     } catch (e) {
       // Browsers refuse sound before the user has touched the page; the call goes on silently.
-      if (this.element === element) console.warn(`铃声无法播放: ${name}`, e);
+      if (this.element === element) log.warn(`铃声无法播放: ${name}`, e);
     }
   }
 

@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { log } from './log';
 
 /** A picture or recording on this device, usable as an `<img>`/`<video>` source and readable for upload. */
 export interface LocalFile {
@@ -56,7 +57,7 @@ export async function orNothing<T>(work: Promise<T>): Promise<T | undefined> {
   try {
     return await work;
   } catch (e) {
-    console.info('相机或相册未返回文件', e instanceof Error ? e.message : e);
+    log.info('相机或相册未返回文件', e instanceof Error ? e.message : e);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { clearPageData, deliverReply, HostHistory, PROGRESS_STARTED, readyStateProgress, type AppStores, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { log } from './log';
 
 // A page of the trusted origin runs as itself, so that its channels can be
 // injected; any other page gets an opaque origin. Neither may open windows,
@@ -165,14 +166,14 @@ class FrameSession {
       try {
         handler({ message: text, reply: (reply) => this.deliver(doc, reply) });
       } catch (e) {
-        console.error('网页通道处理出错', name, e);
+        log.error('网页通道处理出错', name, e);
       }
     });
   }
 
   private deliver(doc: Document, reply: PageReply): void {
     if (!this.isLive(doc)) {
-      console.info('网页已离开，回复未送达');
+      log.info('网页已离开，回复未送达');
       return;
     }
     deliverReply(doc.defaultView!, reply);

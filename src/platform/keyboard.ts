@@ -1,4 +1,5 @@
 import type { KeyboardPlugin } from '@capacitor/keyboard';
+import { log } from './log';
 
 export interface KeyboardService {
   /** Takes the focus from the field that has it and closes the on-screen keyboard. */
@@ -23,7 +24,7 @@ export function capacitorKeyboard(plugin: () => Promise<Pick<KeyboardPlugin, 'hi
       blurActive();
       void plugin()
         .then((keyboard) => keyboard.hide())
-        .catch((e: unknown) => console.info('键盘无法收起', e instanceof Error ? e.message : e));
+        .catch((e: unknown) => log.info('键盘无法收起', e instanceof Error ? e.message : e));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { SecureStorage as KeychainPlugin, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { WebCryptoSecureStorage, type SecureStorage } from './secure_storage';
+import { log } from './log';
 
 /** The store earlier builds kept the values in on phones too (sealed by WebCrypto in the web view). */
 export interface FormerStore extends SecureStorage {
@@ -41,7 +42,7 @@ export class KeychainSecureStorage implements SecureStorage {
   /** A failed move leaves the value where it was, to be moved at the next start. */
   private async moveIn(name: string): Promise<string | undefined> {
     const value = await this.former.read(name).catch((e: unknown) => {
-      console.error('旧的受保护存储无法读取', e);
+      log.error('旧的受保护存储无法读取', e);
       return undefined;
     });
     if (value === undefined) return undefined;
@@ -49,7 +50,7 @@ export class KeychainSecureStorage implements SecureStorage {
       await this.keychain.setItem(name, value);
       await this.former.remove(name);
     } catch (e) {
-      console.error('凭据无法移入系统钥匙串', e);
+      log.error('凭据无法移入系统钥匙串', e);
     }
     return value;
   }

@@ -1,3 +1,4 @@
+import { log } from './log';
 /* eslint-disable @typescript-eslint/no-explicit-any -- members are forwarded by name; `LazyMembers` keeps them typed */
 
 /**
@@ -18,7 +19,7 @@ function forward<T>(target: () => Promise<T>, members: LazyMembers<T>): T {
   for (const [key, kind] of Object.entries(members) as [string, 'call' | 'send' | LazyMembers<unknown>][]) {
     const run = (args: unknown[]) => target().then((t: any) => t[key](...args));
     if (kind === 'call') service[key] = (...args: unknown[]) => run(args);
-    else if (kind === 'send') service[key] = (...args: unknown[]) => void run(args).catch((e: unknown) => console.error(`${key} 失败`, e));
+    else if (kind === 'send') service[key] = (...args: unknown[]) => void run(args).catch((e: unknown) => log.error(`${key} 失败`, e));
     else service[key] = forward(() => target().then((t: any) => t[key]), kind);
   }
   return service as T;

@@ -1,4 +1,5 @@
 import type { MapViewHandle, MapViewOptions } from './map_view';
+import { log } from './log';
 
 export interface MapViewChoice {
   /** The vendor's web map key and security code; an empty key means the local map. */
@@ -20,7 +21,7 @@ export async function mountChosenMap(element: HTMLDivElement, options: MapViewOp
     const { mountAMap } = await import('./amap_map_view');
     return await mountAMap(element, options, { key: webKey, securityCode, timeoutMs: loadTimeoutMs });
   } catch (e) {
-    console.warn('地图加载失败，改用本地地图', e instanceof Error ? e.message : e);
+    log.warn('地图加载失败，改用本地地图', e instanceof Error ? e.message : e);
     element.replaceChildren();
     return local();
   }

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 import { asBridgeMessage, BRIDGE_TAG, bridgeScript, type BridgeReply } from './native_page_bridge';
 import { HostHistory, isCallbackName, PROGRESS_STARTED, readyStateProgress, type PageReply, type WebHostProps, type WebHostView, type WebViewController } from './web_host';
+import { log } from './log';
 
 export type InAppBrowser = Pick<
   InAppBrowserPlugin,
@@ -89,7 +90,7 @@ class NativeSession {
 
   async open(rect: Rect): Promise<boolean> {
     if (!this.acceptsFirstAddress()) {
-      console.info('网页地址已拒绝', this.url.slice(0, 64));
+      log.info('网页地址已拒绝', this.url.slice(0, 64));
       return false;
     }
     const b = this.browser;
@@ -120,7 +121,7 @@ class NativeSession {
     if (this.id === undefined || this.gone) return;
     const id = this.id;
     void (shown ? this.browser.updateDimensions({ id, ...rect }).then(() => this.browser.show({ id })) : this.browser.hide({ id })).catch((e: unknown) =>
-      console.error('网页视图无法摆放', e),
+      log.error('网页视图无法摆放', e),
     );
   }
 
@@ -159,18 +160,18 @@ class NativeSession {
     try {
       handler({ message: message.message, reply: (reply) => this.deliver(message.doc, reply) });
     } catch (e) {
-      console.error('网页通道处理出错', message.channel, e);
+      log.error('网页通道处理出错', message.channel, e);
     }
   }
 
   private deliver(doc: string, reply: PageReply): void {
     if (this.gone || this.id === undefined || !this.trustedNow()) {
-      console.info('网页已离开，回复未送达');
+      log.info('网页已离开，回复未送达');
       return;
     }
-    if (!isCallbackName(reply.callback)) return console.error('网页回调无效', reply.callback);
+    if (!isCallbackName(reply.callback)) return log.error('网页回调无效', reply.callback);
     const detail: BridgeReply = { tag: BRIDGE_TAG, doc, callback: reply.callback, ...(reply.json === undefined ? {} : { json: reply.json }) };
-    void this.browser.postMessage({ id: this.id, detail: { ...detail } }).catch((e: unknown) => console.error('网页回复无法送达', e));
+    void this.browser.postMessage({ id: this.id, detail: { ...detail } }).catch((e: unknown) => log.error('网页回复无法送达', e));
   }
 
   private async closeView(): Promise<void> {
@@ -231,7 +232,7 @@ export function createNativeWebHost(browser: InAppBrowser): WebHostView {
       const element = box.current!;
       void session.open(rectOf(element)).then(
         (opened) => opened && session.props.onCreated?.(session.controller),
-        (e: unknown) => console.error('网页视图无法打开', e),
+        (e: unknown) => log.error('网页视图无法打开', e),
       );
       const place = () => session.place(rectOf(element), isShown(element));
       const resized = new ResizeObserver(place);

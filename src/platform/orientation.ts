@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { log } from './log';
 
 export type PreferredOrientation = 'portraitUp' | 'landscapeRight';
 
@@ -21,6 +22,6 @@ if (import.meta.env.DEV) (window as unknown as { __orientationCalls?: PreferredO
 export const capacitorOrientation: OrientationService = {
   async setPreferred(orientation) {
     orientationCalls.push(orientation);
-    await ScreenOrientation.lock({ orientation: lockTypes[orientation] }).catch((e: unknown) => console.info('屏幕方向无法锁定', e instanceof Error ? e.message : e));
+    await ScreenOrientation.lock({ orientation: lockTypes[orientation] }).catch((e: unknown) => log.info('屏幕方向无法锁定', e instanceof Error ? e.message : e));
   },
 };

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { log } from './log';
 
 export type Permission = 'camera' | 'storage' | 'microphone' | 'location';
 export type PermissionAnswer = 'granted' | 'denied';
@@ -80,7 +81,7 @@ export function createPermissionService(platformName: 'android' | 'ios' | 'web')
       // The plugin loads with the first dialog that sends the member to the settings.
       const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
       await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch((e: unknown) =>
-        console.error('系统设置无法打开', e),
+        log.error('系统设置无法打开', e),
       );
     },
   };

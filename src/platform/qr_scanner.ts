@@ -48,6 +48,7 @@ async function startScan(preview: HTMLVideoElement, onText: (text: string) => vo
     args[0] === READER_WARNING && [NotFoundException, ChecksumException, FormatException].some((kind) => args[1] instanceof kind);
 
   /** Most frames hold no code: that is the normal outcome of a frame, not worth a stack trace in the console each time. */
+  /* eslint-disable no-console -- the reader's own warning is silenced here, not a line of the app's */
   class QuietReader extends BrowserMultiFormatReader {
     override decodeBitmap(bitmap: BinaryBitmap): Result {
       const warn = console.warn;
@@ -61,6 +62,7 @@ async function startScan(preview: HTMLVideoElement, onText: (text: string) => vo
       }
     }
   }
+  /* eslint-enable no-console */
   const reader = new QuietReader();
   const controls = await reader.decodeFromConstraints(
     { video: { facingMode: { ideal: 'environment' } }, audio: false },

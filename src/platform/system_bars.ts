@@ -1,5 +1,6 @@
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { log } from './log';
 
 /** The look of one system bar: its background (null leaves it to the platform) and its icons. */
 export interface SystemBarLook {
@@ -39,7 +40,7 @@ export const capacitorSystemBars = (platformName: string): SystemBarsService => 
       );
     }
     const failed = (await Promise.allSettled(attempts)).filter((r) => r.status === 'rejected');
-    if (failed.length > 0) console.info('系统栏样式未能全部应用', failed.map((r) => String(r.reason)));
+    if (failed.length > 0) log.info('系统栏样式未能全部应用', failed.map((r) => String(r.reason)));
   },
 });
 

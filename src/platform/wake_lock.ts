@@ -1,3 +1,4 @@
+import { log } from './log';
 /** Keeps the screen on while a call is shown. */
 export interface WakeLockService {
   enable(): Promise<void>;
@@ -20,7 +21,7 @@ export class ScreenWakeLock implements WakeLockService {
         if (this.sentinel === sentinel) this.sentinel = undefined;
       });
     } catch (e) {
-      console.warn('屏幕常亮不可用', e);
+      log.warn('屏幕常亮不可用', e);
     }
   }
 

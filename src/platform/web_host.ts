@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { log } from './log';
 
 /** One message a page sent on a JavaScript channel. */
 export interface ChannelCall {
@@ -97,7 +98,7 @@ const isPageOwnFunction = (value: unknown): value is (...args: unknown[]) => unk
  * refused. Whatever the callback throws stays in the page.
  */
 export function deliverReply(win: Window, reply: PageReply): void {
-  if (!isCallbackName(reply.callback)) return console.error('网页回调无效', reply.callback);
+  if (!isCallbackName(reply.callback)) return log.error('网页回调无效', reply.callback);
   let owner: unknown;
   let target: unknown = win;
   for (const key of reply.callback.split('.')) {
@@ -105,18 +106,18 @@ export function deliverReply(win: Window, reply: PageReply): void {
     owner = holder;
     target = (typeof holder === 'object' || typeof holder === 'function') && holder !== null && Object.hasOwn(holder, key) ? (holder as Record<string, unknown>)[key] : undefined;
   }
-  if (!isPageOwnFunction(target)) return console.error('网页回调无效', reply.callback);
+  if (!isPageOwnFunction(target)) return log.error('网页回调无效', reply.callback);
   let value: unknown;
   try {
     value = reply.json === undefined ? undefined : (win as Window & typeof globalThis).JSON.parse(reply.json);
   } catch {
-    return console.error('网页回复不是有效的 JSON', reply.callback);
+    return log.error('网页回复不是有效的 JSON', reply.callback);
   }
   try {
     if (reply.json === undefined) target.call(owner);
     else target.call(owner, value);
   } catch (e) {
-    console.error('网页回调执行出错', e);
+    log.error('网页回调执行出错', e);
   }
 }
 

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { PlatformFailure } from '../platform/back_desktop';
+import { log } from '../platform/log';
 
 export const AndroidBackDesktop = {
   /**
@@ -12,7 +13,7 @@ export const AndroidBackDesktop = {
       await platform.backDesktop.backDesktop();
     } catch (e) {
       if (!(e instanceof PlatformFailure)) throw e;
-      console.log('通信失败，设置回退到安卓手机桌面失败', e.message);
+      log.warn('通信失败，设置回退到安卓手机桌面失败', e.message);
     }
     return false;
   },

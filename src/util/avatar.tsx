@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CommonColors } from './color_util';
+import { log } from '../platform/log';
 
 const SIZE = 60;
 
@@ -23,7 +24,7 @@ export function Avatar({ url }: { url: string }): ReactNode {
       onError={
         remote
           ? () => {
-              console.log('图片渲染失败');
+              log.warn('图片渲染失败');
               setFailed(url);
             }
           : undefined

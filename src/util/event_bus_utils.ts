@@ -1,4 +1,5 @@
 import mitt, { type Emitter, type Handler } from 'mitt';
+import { log } from '../platform/log';
 
 export class MessageEvent {
   constructor(
@@ -97,7 +98,7 @@ export class EventBusUtils {
       try {
         next();
       } catch (e) {
-        console.error('事件处理出错', e);
+        log.error('事件处理出错', e);
       }
     }
     this.draining = false;

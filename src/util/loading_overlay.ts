@@ -1,6 +1,6 @@
 import { createAnimation, loadingController } from '@ionic/core/components';
 import type { AnimationBuilder, SpinnerTypes } from '@ionic/core/components';
-import { CustomAnimation } from '../widget/custom_animation';
+import { CustomAnimation } from './custom_animation';
 
 // The overlay element's code loads with the first overlay, not with the app.
 let loadingElement: Promise<void> | undefined;

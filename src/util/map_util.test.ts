@@ -20,7 +20,6 @@ beforeEach(() => {
   };
   platform.urlLauncher = fake;
   vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => Object.assign(platform, original));
@@ -65,10 +64,5 @@ describe('MapUtil opens the map app at the destination', () => {
     await expect(go()).resolves.toBe(false);
     expect(opened).toEqual([]);
     expect(ToastUtil.show).toHaveBeenCalledWith(text);
-  });
-
-  it('logs the Baidu destination', async () => {
-    await MapUtil.gotoBaiduMap(30.5, 114.3);
-    expect(console.log).toHaveBeenCalledWith('30.5---114.3');
   });
 });

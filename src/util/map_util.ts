@@ -31,7 +31,6 @@ export const MapUtil = {
     launch(amapUrl(longitude, latitude), '未检测到高德地图~'),
 
   gotoBaiduMap(latitude: number, longitude: number): Promise<boolean> {
-    console.log(`${latitude}---${longitude}`);
     return launch(baiduMapUrl(latitude, longitude), '未检测到百度地图~');
   },
 

@@ -3,6 +3,7 @@ import { platform, type PlatformName } from '../platform';
 import { PlatformFailure } from '../platform/back_desktop';
 import { AndroidBackDesktop } from './android_back_desktop';
 import { PlatformUtil } from './platform_util';
+import { log } from '../platform/log';
 
 // The services this code uses, without the rest of the platform layer.
 vi.mock('../platform', () => ({ platform: { name: 'web', deviceInfo: undefined, backDesktop: undefined } }));
@@ -50,10 +51,10 @@ describe('AndroidBackDesktop.backToDesktop', () => {
   });
 
   it('resolves to false and logs when the platform side fails', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(log, 'warn').mockImplementation(() => {});
     platform.backDesktop = { backDesktop: async () => Promise.reject(new PlatformFailure(new Error('no activity'))) };
     await expect(AndroidBackDesktop.backToDesktop()).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('通信失败，设置回退到安卓手机桌面失败', 'no activity');
+    expect(logged).toHaveBeenCalledWith('通信失败，设置回退到安卓手机桌面失败', 'no activity');
   });
 
   it('passes any other failure on', async () => {

@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 // The browser implementation is otherwise fetched as a chunk of its own before
 // the first screen can render; bundled here it costs one round trip less.
 import '@capacitor/preferences/dist/esm/web';
+import { log } from '../platform/log';
 
 type Stored = string | number | boolean;
 
@@ -51,7 +52,7 @@ export class SpUtil {
     if (!SpUtil._singleton) return undefined;
     SpUtil._values.set(key, value);
     return Preferences.set({ key, value: JSON.stringify(value) }).catch((e: unknown) => {
-      console.error(`偏好设置写入失败: ${key}`, e);
+      log.error(`偏好设置写入失败: ${key}`, e);
     });
   }
 

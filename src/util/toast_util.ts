@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { globals } from '../globals';
-import { navigator } from '../navigation/app_navigator';
 import { screenText } from './screen_text';
+import { log } from '../platform/log';
 
 // The toast element's code loads with the first toast, not with the app.
 let toastElement: Promise<void> | undefined;
@@ -21,6 +21,20 @@ export function toastDisplayTime(text: string, options: ToastOptions = {}): numb
 /** Whether the app is showing its dark palette; the theme model keeps this class up to date. */
 export const isDarkPalette = (): boolean => document.documentElement.classList.contains('ion-palette-dark');
 
+/** The pages a toast belongs to; the navigator hands this in, so that the app core knows no navigator. */
+export interface ToastPages {
+  /** The id of the page on top, if any. */
+  currentId(): number | undefined;
+  /** Calls `covered` when another page is pushed over the given one; returns the way to stop watching. */
+  onCovered(routeId: number, covered: () => void): () => void;
+}
+
+let pages: ToastPages | undefined;
+
+export function bindToastPages(given: ToastPages): void {
+  pages = given;
+}
+
 export const ToastUtil = {
   show(message: string, options: ToastOptions = {}): void {
     const text = screenText(message);
@@ -29,7 +43,7 @@ export const ToastUtil = {
     const dark = isDarkPalette() ? `${kind}-dark` : '';
     // A toast belongs to the page it was shown on: a page pushed over that one takes it away.
     // A page that closes (pop, replacement, sign-out) keeps it: that is how pages report their outcome.
-    const routeId = navigator.current?.id;
+    const routeId = pages?.currentId();
     void defineToast()
       .then(() =>
         toastController.create({
@@ -41,12 +55,12 @@ export const ToastUtil = {
         }),
       )
       .then((t) => {
-        if (routeId !== undefined) {
-          const stopWatching = navigator.observe(routeId, { didPopNext: () => {}, didPushNext: () => void t.dismiss() });
+        if (pages && routeId !== undefined) {
+          const stopWatching = pages.onCovered(routeId, () => void t.dismiss());
           void t.onDidDismiss().then(stopWatching);
         }
         return t.present();
       })
-      .catch((e: unknown) => console.error('提示显示失败', e));
+      .catch((e: unknown) => log.error('提示显示失败', e));
   },
 };

@@ -1,6 +1,7 @@
 import { asJsonMap, Data, User, UserData } from '../model/login_model';
 import type { SecureStorage } from '../platform/secure_storage';
 import { SpUtil } from './sp_util';
+import { log } from '../platform/log';
 
 const PASS_WORD = 'sp_pass_word';
 
@@ -93,7 +94,7 @@ export const UserUtil = {
       (value) => {
         passWord = value ?? '';
       },
-      (e: unknown) => console.error('受保护的凭据无法读取', e),
+      (e: unknown) => log.error('受保护的凭据无法读取', e),
     );
     return credentialsOpening;
   },
@@ -110,7 +111,7 @@ export const UserUtil = {
     passWord = value;
     lastWrite = lastWrite
       .then(() => storage.write(PASS_WORD, value))
-      .catch((e: unknown) => console.error('密码无法保存到受保护的存储', e));
+      .catch((e: unknown) => log.error('密码无法保存到受保护的存储', e));
   },
 
   /** Stores the session of the sign-in page's sign-in. */

@@ -4,6 +4,7 @@ import { EventBusUtils, MessageEvent } from '../util/event_bus_utils';
 import { showPermissionAlert } from '../util/permission_alert';
 import { ToastUtil } from '../util/toast_util';
 import type { AppRecord, ProjectMap } from './app_record';
+import { log } from '../platform/log';
 
 /** Where one app key leads: its screen, the arguments made from the tile, and whether notifications are cleared first. */
 export interface AppRoute<N extends ScreenName = ScreenName> {
@@ -67,13 +68,13 @@ async function requestPermission(app: AppRecord, onRefused: OnRefused): Promise<
   }
   if (app.appName === '质量检查' || app.appName === '安全检查') clearNotification();
   const result = await pushScreen('H5Page', { url });
-  console.log('网页应用已关闭', result);
+  log.info('网页应用已关闭', result);
 }
 
 /** Opens what a tapped app tile stands for. Screens are pushed without waiting for them. */
 export function openApp(app: AppRecord, { map, onRefused }: { map?: ProjectMap; onRefused: OnRefused }): Promise<void> {
   const route = app.appKey === undefined ? undefined : appRoutes.get(app.appKey);
-  if (!route) return requestPermission(app, onRefused).catch((e: unknown) => console.error('应用打开失败', e));
+  if (!route) return requestPermission(app, onRefused).catch((e: unknown) => log.error('应用打开失败', e));
   if (route.clearsNotifications) clearNotification();
   const open = pushScreen as (name: ScreenName, args?: unknown) => Promise<unknown>;
   void open(route.screen, route.args(app, map));

@@ -79,14 +79,12 @@ describe('ChooseImgVideo', () => {
   });
 
   it('a camera left without a picture or recording changes nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fire = vi.spyOn(EventBusUtils.getInstance(), 'fire');
     picker = { ...picker, takePhoto: vi.fn(async () => undefined), recordVideo: vi.fn(async () => undefined) };
     const compressor = { compress: vi.fn() };
     const onResult = vi.fn();
     await getImage(0, { onResult, picker, compressor });
     await getImage(1, { onResult, picker, compressor });
-    expect(console.log).toHaveBeenCalledWith('No image selected.');
     expect(fire).not.toHaveBeenCalled();
     expect(compressor.compress).not.toHaveBeenCalled();
     expect(onResult).not.toHaveBeenCalled();

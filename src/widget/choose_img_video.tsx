@@ -4,6 +4,7 @@ import type { CameraService, LocalFile } from '../platform/camera';
 import type { VideoCompressor } from '../platform/video_compressor';
 import { EventBusUtils } from '../util/event_bus_utils';
 import { ToastUtil } from '../util/toast_util';
+import { log } from '../platform/log';
 
 /** An attachment of the inspection check screen: its local path and its kind. */
 export interface ImageCondition {
@@ -44,14 +45,14 @@ export async function getImage(
 ): Promise<void> {
   if (type === 0) {
     const photo = await picker.takePhoto({ facing: 'rear', maxWidth: 640, maxHeight: 480 });
-    if (!photo) return console.log('No image selected.');
+    if (!photo) return;
     return onResult({ file: photo, status: 0 });
   }
   const video = await picker.recordVideo({ facing: 'rear', maxDurationSeconds: 15 });
   if (!video) return;
   EventBusUtils.getInstance().fire('loading');
   const compressed = await compressor.compress(video, { quality: 'medium', includeAudio: true, frameRate: 30 }).catch((e: unknown) => {
-    console.error('视频压缩失败', e);
+    log.error('视频压缩失败', e);
     return undefined;
   });
   // Without a compressed file the recording itself is handed on, so nothing is lost.

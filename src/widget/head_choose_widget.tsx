@@ -14,7 +14,7 @@ export function HeadChooseWidget({ onPicked, picker = platform.camera, close }: 
   const getImage = async (source: 'camera' | 'gallery') => {
     await close();
     const file = source === 'camera' ? await picker.takePhoto({ facing: 'rear' }) : await picker.pickImage();
-    if (!file) return console.log('No image selected.');
+    if (!file) return;
     onPicked(file);
   };
   return (

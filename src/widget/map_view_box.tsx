@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import type { MapViewOptions } from '../platform/map_view';
+import { log } from '../platform/log';
 
 /**
  * An embedded map made once from the options it first gets, as the map view
@@ -20,7 +21,7 @@ export function MapViewBox({ options, className }: { options: MapViewOptions; cl
         if (gone) handle.destroy();
         else release = () => handle.destroy();
       })
-      .catch((e: unknown) => console.error('地图显示失败', e));
+      .catch((e: unknown) => log.error('地图显示失败', e));
     return () => {
       gone = true;
       release?.();

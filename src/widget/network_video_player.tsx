@@ -1,6 +1,7 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import './media.css';
+import { log } from '../platform/log';
 
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
@@ -19,7 +20,7 @@ export function useNetworkVideo({ url, autoPlay }: { url: string; autoPlay: bool
       if (!autoPlay) return;
       video.play().catch(() => {
         video.muted = true;
-        return video.play().catch((e: unknown) => console.error('视频无法播放', e));
+        return video.play().catch((e: unknown) => log.error('视频无法播放', e));
       });
     };
     video.addEventListener('loadedmetadata', onReady);

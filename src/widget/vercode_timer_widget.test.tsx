@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VercodeTimerWidget } from './vercode_timer_widget';
 
 describe('VercodeTimerWidget', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   const button = () => screen.getByRole('button');
@@ -48,7 +45,6 @@ describe('VercodeTimerWidget', () => {
     advance(5000);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-    expect(console.log).toHaveBeenCalledWith('销毁啦');
   });
 
   it('is disabled while the page says so and pressable once it allows', () => {

@@ -16,7 +16,6 @@ export function VercodeTimerWidget({ onSend, enabled }: { onSend: () => void; en
   useEffect(
     () => () => {
       if (timer.current === undefined) return;
-      console.log('销毁啦');
       clearInterval(timer.current);
       timer.current = undefined;
     },
@@ -34,7 +33,6 @@ export function VercodeTimerWidget({ onSend, enabled }: { onSend: () => void; en
       clearInterval(timer.current);
       timer.current = undefined;
     }
-    console.log(remainingRef.current);
   };
 
   const startCountdown = () => {

@@ -3,6 +3,7 @@ import type { ImMessage, ImResult, ImService } from '../../platform/im';
 import { ToastUtil } from '../../util/toast_util';
 import { CurrentMessageListModel } from './current_message_list_model';
 import { sendCustomData } from './send_custom_data';
+import { log } from '../../platform/log';
 
 const sent: ImMessage = { msgID: 'm1', timestamp: 1709602200, sender: 'zhangwei', receiver: 'LS002', customData: '{"type":3}' };
 const imAnswering = (reply: ImResult<ImMessage>) => ({ sendCustomMessage: vi.fn(async () => reply) }) as unknown as ImService & { sendCustomMessage: ReturnType<typeof vi.fn> };
@@ -25,8 +26,8 @@ describe('sendCustomData', () => {
   });
 
   it('logs a model that cannot be reached and goes on', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => {});
     await expect(sendCustomData(imAnswering({ code: 0, desc: '', data: sent }), undefined, 'LS002', '{}')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('发生错误', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('发生错误', expect.any(Error));
   });
 });

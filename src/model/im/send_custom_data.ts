@@ -1,6 +1,7 @@
 import type { ImService } from '../../platform/im';
 import { ToastUtil } from '../../util/toast_util';
 import { c2cConversationKey, type CurrentMessageListModel } from './current_message_list_model';
+import { log } from '../../platform/log';
 
 /**
  * Sends one custom message to the IM user and files the sent message under
@@ -18,6 +19,6 @@ export async function sendCustomData(im: ImService, messages: CurrentMessageList
     if (!messages) throw new Error('CurrentMessageListModel is not reachable');
     if (reply.data) messages.addMessage(c2cConversationKey(receiver), [reply.data]);
   } catch (e) {
-    console.log('发生错误', e);
+    log.error('发生错误', e);
   }
 }

@@ -46,17 +46,10 @@ interface Board {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The picker's time as the console notes it. */
-const timeNote = (p: Period): string => {
-  const at = new Date(p.year, p.part - 1, 1);
-  return `${at.toISOString()} in time zone ${-at.getTimezoneOffset() / 60}`;
-};
-
 /** The two wheels of a kind's period, opening on the kind's last pick. */
 function CustomPicker({ kind, open, onConfirm, onCancel }: { kind: BoardKind; open: Period; onConfirm: (p: Period) => void; onCancel: () => void }) {
   const [picked, setPicked] = useState(open);
   const change = (p: Period) => {
-    console.log(`change ${timeNote(p)}`);
     setPicked(p);
   };
   return (
@@ -148,7 +141,6 @@ function BlackRedBody({ onCalendar }: { onCalendar: (open: () => void) => void }
     setPicking(false);
     setSelection((s) => ({ ...s, [kind]: p }));
     sent.current = { ...sent.current, [kind]: periodTexts(p) };
-    console.log(`confirm ${timeNote(p)}`);
     getData(kind);
   };
 

@@ -40,7 +40,6 @@ function BmzdBody() {
       (reply) => {
         if (!current()) return;
         const list = directoriesOf(reply.data);
-        console.log(`bmzd${list.length}`);
         setDirectories(list);
       },
       (e: Error) => current() && ToastUtil.show(e.message),

@@ -14,6 +14,7 @@ import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import WebViewPage from '../web_view_page';
 import { newsBody, PAGE_SIZE, type CompanyType } from './announcement_body';
 import { pageOf } from '../../http/reply_read';
+import './list_row.css';
 
 export const REFRESH_RE_NEWS = 'refreshReNews';
 
@@ -45,10 +46,10 @@ function Picture({ url }: { url: string }) {
 function NewsRow({ item }: { item: NewsItem }) {
   const { picture, pinned } = newsLayout(item.annoIstopType);
   return (
-    <button type="button" className="news-row" data-testid="news-row" onClick={() => void WebViewPage.start(item.newsUrl ?? '')}>
+    <button type="button" className="list-row news-row" data-testid="news-row" onClick={() => void WebViewPage.start(item.newsUrl ?? '')}>
       {picture && <Picture url={item.annoRecommendUrl ?? ''} />}
       <span className="news-row-text">
-        <span className="news-title">{item.annoTitle ?? ''}</span>
+        <span className="list-row-title">{item.annoTitle ?? ''}</span>
         <span className="news-foot">
           <span>{item.annoPublishTime ?? ''}</span>
           {picture && pinned && <span className="news-pinned">置顶</span>}

@@ -19,7 +19,6 @@ beforeEach(() => {
   scanReply = { ok: true };
   vi.mocked(ToastUtil.show).mockImplementation((t) => void log.push(`toast ${t}`));
   vi.mocked(platform.permissions.request).mockResolvedValue({ camera: 'granted' } as never);
-  vi.spyOn(console, 'log').mockImplementation((t) => void log.push(`log ${String(t)}`));
   vi.spyOn(navigator, 'pushNamed').mockImplementation((path, args) => {
     log.push(`push ${path}${args === undefined ? '' : ` ${JSON.stringify(args)}`}`);
     return Promise.resolve((path === '/qrView' ? scanned : undefined) as never);
@@ -47,7 +46,7 @@ describe('the scan button', () => {
   it('sends nothing when the scanner returns nothing', async () => {
     scanned = undefined;
     await scanToSignIn();
-    expect(log).toEqual(['push /qrView', 'log nothing return.']);
+    expect(log).toEqual(['push /qrView']);
   });
 
   it('asks to open the settings when the camera is refused, and opens no scanner', async () => {

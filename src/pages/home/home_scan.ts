@@ -15,7 +15,6 @@ async function scan(): Promise<string | undefined> {
   }
   const text = await pushScreen('QRViewExample');
   if (text === undefined) {
-    console.log('nothing return.');
     return '';
   }
   return text;

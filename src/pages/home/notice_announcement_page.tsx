@@ -17,6 +17,7 @@ import { usePagedList } from '../../widget/use_paged_list';
 import { NO_SCOPE_COMPANY_ID, noticeBody, PAGE_SIZE } from './announcement_body';
 import { openNotice, type NoticeItem } from './open_notice';
 import { pageOf } from '../../http/reply_read';
+import './list_row.css';
 import './notice_announcement_page.css';
 
 function NoticeBody({ companyType: opened }: { companyType: string }) {
@@ -69,8 +70,8 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
         {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={press} />}
       </div>
       {list.items.map((n, i) => (
-        <button key={i} type="button" className="notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
-          <span className="notice-title">{n.annoTitle ?? ''}</span>
+        <button key={i} type="button" className="list-row notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
+          <span className="list-row-title notice-title">{n.annoTitle ?? ''}</span>
           <span className="notice-time">{n.annoPublishTime ?? ''}</span>
         </button>
       ))}

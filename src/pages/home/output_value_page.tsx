@@ -102,7 +102,6 @@ function OutputValueBody() {
   const getData = () => {
     const current = guard.begin('companies');
     const body = companyListBody(companyCode);
-    console.log(body);
     postForReply(ServiceUrl.companyOutputValue + EncryptionMD5.generate_MD5(), body).then(
       (reply) => current() && setList({ loading: false, state: '1', errorText: '', companies: companiesOf(reply.data) }),
       (e: Error) => current() && setList((s) => ({ ...s, loading: true, state: '2', errorText: e.message })),

@@ -58,7 +58,6 @@ function QyzskBody({ start, onTitle }: { start: { dirIndex: number; subDirIndex:
     const current = guard.begin('directories');
     postForReply(ServiceUrl.docDirectory + EncryptionMD5.generate_MD5(), JSON.stringify({ dirType: '1' })).then(
       (reply) => {
-        console.log(JSON.stringify(reply));
         if (!current()) return;
         // The first tree received stays for the life of the page.
         treeRef.current ??= treeOf(reply.data);

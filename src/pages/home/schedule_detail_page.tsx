@@ -48,7 +48,6 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
   const getData = useCallback(
     (id: string) => {
       const body = JSON.stringify({ dolistId: id });
-      console.log('日程详情参数', body);
       const current = guard.begin('detail');
       void DioManager.getInstance().post(
         ServiceUrl.gettodolistdetails + EncryptionMD5.generate_MD5(),
@@ -90,7 +89,6 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
     busy.current = true;
     void LoadingOverlay.show('正在提交日程...');
     const body = JSON.stringify({ dolistId: currentId.current, memberId: UserUtil.getMemberId() });
-    console.log('删除日程参数', body);
     void DioManager.getInstance().post(
       ServiceUrl.deletetodolist + EncryptionMD5.generate_MD5(),
       body,

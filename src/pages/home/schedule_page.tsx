@@ -58,29 +58,24 @@ function ScheduleCalendarPage() {
   }, [guard, openingDate]);
 
   useEffect(() => {
-    console.log('CALLBACK: _onCalendarCreated');
     getData();
   }, [getData]);
 
   useRouteAware(() => {
-    console.log('didPopNext');
     getData();
   });
 
   const onDaySelected = (day: Dayjs, events: ScheduleItem[]) => {
-    console.log('CALLBACK: _onDaySelected');
     setSelectedDay(day);
     if (day.month() !== focusedDay.month() && format === 'month') setFocusedDay(day);
     setLoaded((l) => ({ ...l, selectedDayItems: events }));
   };
 
   const onVisibleDaysChanged = (focused: Dayjs) => {
-    console.log('CALLBACK: _onVisibleDaysChanged');
     setFocusedDay(focused);
   };
 
   const onFormatChanged = (next: CalendarFormat) => {
-    console.log('CALLBACK: _onVisibleDaysChanged');
     // The narrower views show the selected day's week when it lies on the page shown.
     if (next !== 'month' && selectedDay.isSame(focusedDay, 'month')) setFocusedDay(selectedDay);
     setFormat(next);

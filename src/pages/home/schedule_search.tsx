@@ -59,7 +59,6 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
   }, [searching]);
 
   const leave = () => {
-    console.log('closed');
     setSearching(false);
     setText('');
   };
@@ -100,7 +99,6 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
                 aria-label="清除"
                 disabled={text === ''}
                 onClick={() => {
-                  console.log('cleared');
                   setText('');
                 }}
               >

@@ -18,6 +18,7 @@ import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { pageOf } from '../../http/reply_read';
+import './list_row.css';
 import './work_list_page.css';
 
 defineCustomElement();
@@ -43,7 +44,7 @@ export const todoRaiser = (todo: UserTodo): string => todo.messageCreateName ?? 
 
 function TodoRow({ todo }: { todo: UserTodo }) {
   return (
-    <button type="button" className="work-list-row" onClick={() => void pushScreen('H5Page', { url: todo.messageAppUrl ?? '' })}>
+    <button type="button" className="list-row work-list-row" onClick={() => void pushScreen('H5Page', { url: todo.messageAppUrl ?? '' })}>
       <span className="work-list-line">
         <span className="work-list-sys">{todo.sysName ?? 'default value'}</span>
         <span className="work-list-raiser">{todoRaiser(todo)}</span>

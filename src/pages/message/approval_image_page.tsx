@@ -30,17 +30,13 @@ export function ApprovalImagePage({ processInstanceId }: { processInstanceId: st
         title="流程图"
         className="approval-flow-web"
         onCreated={(c) => {
-          console.log('onWebViewCreated');
           controller.current = c;
-          void c.currentUrl().then((u) => console.log('_currentUrl:' + (u ?? '')));
         }}
         onNavigationRequest={(next) => {
-          console.log('导航', next);
           refreshTitle();
           return allowNavigation(next);
         }}
-        onPageFinished={(u) => {
-          console.log('onPageFinished:' + (u ?? ''));
+        onPageFinished={() => {
           refreshTitle();
         }}
       />

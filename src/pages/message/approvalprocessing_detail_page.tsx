@@ -14,7 +14,7 @@ import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { PdfView } from '../../widget/pdf_view';
-import { WEB_VIEW_PAGE } from '../front_door_routes';
+import { WEB_VIEW_PAGE } from '../../navigation/front_door_routes';
 import { officePreview } from '../office_preview';
 import {
   attachmentAction,
@@ -29,6 +29,7 @@ import {
 } from './approval_attachments';
 import { ApprovalHeader } from './approval_header';
 import { text, type ApprovalDetail, type ApprovalType } from './approval_rules';
+import { log } from '../../platform/log';
 
 export const LOADING_TEXT = '正在加载...';
 export const NOT_DOWNLOADABLE = '该文件无法下载';
@@ -98,7 +99,7 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
       JSON.stringify({ url }),
       (reply) => {
         const address = text(reply.data);
-        console.log('url:' + maskQuery(address));
+        log.info('url:' + maskQuery(address));
         // The viewer fetches it as the member: only from the main server, as every other attachment.
         if (!mayFetchWithToken(address)) return void LoadingOverlay.showError(NOT_DOWNLOADABLE);
         void LoadingOverlay.dismiss();

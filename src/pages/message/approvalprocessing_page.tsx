@@ -16,7 +16,7 @@ import { IonSegment } from '../../widget/ionic/ion_segment';
 import { IonSegmentButton } from '../../widget/ionic/ion_segment_button';
 import { IonTextarea } from '../../widget/ionic/ion_textarea';
 import { dismissKeyboardOnTap } from '../../widget/keyboard_dismiss';
-import { WEB_VIEW_PAGE } from '../front_door_routes';
+import { WEB_VIEW_PAGE } from '../../navigation/front_door_routes';
 import { useApprovalExit } from './approval_exit';
 import { ApprovalImagePage } from './approval_image_page';
 import {

@@ -6,6 +6,7 @@ import type { SessionCheck } from '../../util/silent_login';
 import { UserUtil } from '../../util/user_util';
 import { identitiesOf, type Identity } from './identity';
 import { avatarLink } from './member_requests';
+import { log } from '../../platform/log';
 
 export const PASSWORD_EXPIRED = '您的密码已过期，请重新登录';
 export const NO_OTHER_IDENTITY = '您没有其他身份';
@@ -111,7 +112,7 @@ export class MinePageState extends ChangeNotifier {
       this.versionText = version;
       this.notifyListeners();
     } catch (e) {
-      console.log('版本号读取失败', e);
+      log.warn('版本号读取失败', e);
     }
   }
 

@@ -16,13 +16,14 @@ import { appVersionServices, requestVersion } from '../version_check';
 import { WebViewPage } from '../web_view_page';
 import { applyVersionInfo } from './setting_version';
 import './setting_page.css';
+import { log } from '../../platform/log';
 
 export const SYSTEM_IS_DARK = '当前系统为深色主题';
 
 /** The dark-mode button: the system's dark mode cannot be overruled; otherwise the app turns to the other mode. */
 export function switchDarkMode(theme: ThemeViewModel): void {
   if (ThemeViewModel.platformDarkMode) return ToastUtil.show(SYSTEM_IS_DARK);
-  theme.switchTheme({ userDarkMode: !ThemeViewModel.darkMode }).catch((e: unknown) => console.error('主题保存失败', e));
+  theme.switchTheme({ userDarkMode: !ThemeViewModel.darkMode }).catch((e: unknown) => log.error('主题保存失败', e));
 }
 
 interface RowProps {
@@ -75,7 +76,7 @@ function FontSizeWidget({ theme }: { theme: ThemeViewModel }): ReactNode {
             value={value}
             onIonInput={(e) => {
               const v = Number(e.detail.value);
-              if (v / 10 !== ThemeViewModel.normalTextScaleFactor) theme.switchFontTextSize(v / 10).catch((err: unknown) => console.error('字体大小保存失败', err));
+              if (v / 10 !== ThemeViewModel.normalTextScaleFactor) theme.switchFontTextSize(v / 10).catch((err: unknown) => log.error('字体大小保存失败', err));
             }}
           />
         </div>
@@ -100,7 +101,7 @@ export default function SettingPage(): ReactNode {
       (reply) => {
         if (!guard.open) return;
         setChecking(false);
-        applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => console.error('版本更新失败', e));
+        applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => log.error('版本更新失败', e));
       },
       (message) => {
         if (!guard.open) return;

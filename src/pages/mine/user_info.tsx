@@ -12,7 +12,7 @@ import { DialogUtil } from '../../util/dialog_util';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { HeadChooseWidget } from '../../widget/head_choose_widget';
-import { showSettingsAlert } from '../permission_chain';
+import { showPermissionAlert } from '../../util/permission_alert';
 import { displayLink, memberDetail, updateMember, uploadMemberImage } from './member_requests';
 import { STORAGE_REFUSED, UserInfoState, type UserInfoEnvironment } from './user_info_state';
 import './user_info.css';
@@ -26,7 +26,7 @@ const environment: UserInfoEnvironment = {
   showAvatarSheet: async (onPicked) => {
     await DialogUtil.showModalBottomSheetDialog((close) => <HeadChooseWidget onPicked={onPicked} close={() => close()} />);
   },
-  showStorageRefused: () => showSettingsAlert(STORAGE_REFUSED, platform.permissions),
+  showStorageRefused: () => showPermissionAlert(STORAGE_REFUSED),
   toast: (text) => ToastUtil.show(text),
 };
 

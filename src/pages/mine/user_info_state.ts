@@ -5,6 +5,7 @@ import type { LocalFile } from '../../platform/camera';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { UserUtil } from '../../util/user_util';
 import { avatarLink } from './member_requests';
+import { log } from '../../platform/log';
 
 export const STORAGE_REFUSED = '您未开启存储权限，为了更好的使用体验，请前往“设置”开启';
 
@@ -57,7 +58,7 @@ export class UserInfoState extends ChangeNotifier {
     try {
       blob = await file.blob();
     } catch (e) {
-      console.log('图片读取失败', e);
+      log.warn('图片读取失败', e);
       return this.env.toast('图片读取失败');
     }
     let url: string | undefined;

@@ -16,6 +16,7 @@ import { PreviewVideo } from './aspect_ratio_video';
 import { gridHeight } from './inspection_page_check';
 import { ResultBadge, shownText } from './patrol_record';
 import { postForData } from './patrol_requests';
+import { PointCard } from './point_card';
 import './inspection.css';
 
 export interface PatrolFileItem {
@@ -81,16 +82,11 @@ function DetailBody({ recordId, map }: { recordId: unknown; map: ProjectMap }) {
 
   return (
     <div className="inspection-cards">
-      <section className="inspection-card">
-        <div className="inspection-project">{shownText(detail, 'projectName')}</div>
-        <div className="inspection-place">
-          <img src="/assets/images/schedule_detail_address.png" alt="" />
-          <span>{shownText(detail, 'pointAddress')}</span>
-        </div>
+      <PointCard point={detail}>
         <div className="inspection-grey" style={{ marginTop: 6 }}>
           巡检类型：{shownText(detail, 'recordType')}
         </div>
-      </section>
+      </PointCard>
       <section className="inspection-card">巡检人员：{shownText(detail, 'memberName')}</section>
       <section className="inspection-card">巡检时间：{shownText(detail, 'recordTime')}</section>
       <section className="inspection-card">

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import type { ProjectMap } from '../../widget/app_record';
 import { NoData } from '../../widget/nodata';
+import { useSwipePager } from '../../widget/swipe_pager';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import { InspectionRecordPage } from './inspection_record_page';
 import { InspectionTodayPage, ScanButton } from './inspection_today_page';
@@ -30,44 +31,16 @@ function InspectionTabs({ map }: { map?: ProjectMap }) {
   const [tab, setTab] = useState<0 | 1>(0);
   // The history is made when first shown, then kept with its filters.
   const [historyMade, setHistoryMade] = useState(false);
-  const pager = useRef<HTMLDivElement>(null);
-  const shownTab = useRef<0 | 1>(0);
-
-  const show = (index: 0 | 1, behavior: ScrollBehavior) => {
-    shownTab.current = index;
+  const pick = (index: 0 | 1) => {
     setTab(index);
     if (index === 1) setHistoryMade(true);
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior });
   };
+  const { ref: pager, scrollTo } = useSwipePager(tab, (index) => pick(index === 1 ? 1 : 0));
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    // A swipe picks the tab it comes to rest on.
-    const onScroll = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        if (el.clientWidth === 0) return;
-        const index = el.scrollLeft > el.clientWidth / 2 ? 1 : 0;
-        if (index === shownTab.current) return;
-        shownTab.current = index;
-        setTab(index);
-        if (index === 1) setHistoryMade(true);
-      }, 80);
-    };
-    const resized = new ResizeObserver(() => {
-      if (el.clientWidth > 0) el.scrollLeft = shownTab.current * el.clientWidth;
-    });
-    el.addEventListener('scroll', onScroll, { passive: true });
-    resized.observe(el);
-    return () => {
-      clearTimeout(settle);
-      el.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-    };
-  }, []);
+  const show = (index: 0 | 1, behavior: ScrollBehavior) => {
+    pick(index);
+    scrollTo(index, behavior);
+  };
 
   return (
     <div className="inspection-body">

@@ -23,6 +23,7 @@ import { IonTextarea } from '../../widget/ionic/ion_textarea';
 import { PreviewVideo } from './aspect_ratio_video';
 import { pointIdOf, shownText } from './patrol_record';
 import { postForData } from './patrol_requests';
+import { PointCard } from './point_card';
 import './inspection.css';
 
 const addTile: ImageCondition = { path: 'camare_xunjian.png', kind: '0' };
@@ -195,13 +196,7 @@ function CheckBody({ map, code }: { map: ProjectMap; code: string }) {
     <>
       <IonContent>
         <div className="inspection-cards">
-          <section className="inspection-card">
-            <div className="inspection-project">{shownText(point, 'projectName')}</div>
-            <div className="inspection-place">
-              <img src="/assets/images/schedule_detail_address.png" alt="" />
-              <span>{shownText(point, 'pointAddress')}</span>
-            </div>
-          </section>
+          <PointCard point={point} />
           <section className="inspection-card inspection-card-row">
             <span>巡检类型：</span>
             <span className="inspection-grey">{shownText(point, 'recordType')}</span>

@@ -91,7 +91,6 @@ export function InspectionRecordPage({ map }: { map: ProjectMap }) {
     const applies = guard.begin('dictionary');
     const { isBox, boxAddress } = projectScope(map);
     const body = JSON.stringify({ isBox, boxAddress });
-    console.log('巡检类型请求参数', body);
     postForReply(ServiceUrl.getPatrolPointType + EncryptionMD5.generate_MD5(), body).then(
       (reply) => {
         if (applies()) setTypes(typeOptionsOf(reply.data).map((o) => ({ ...o, selected: o.value === queryRef.current.recordType })));
@@ -241,7 +240,6 @@ function DateWheels({ which, onClose, onConfirm }: { which: 'start' | 'end'; onC
         onIonChange={(e) => {
           const day = typeof e.detail.value === 'string' ? e.detail.value.slice(0, 10) : undefined;
           if (!day) return;
-          console.log('change ' + day);
           setValue(day);
         }}
       />

@@ -35,10 +35,8 @@ export async function scanPatrolCode(): Promise<string | undefined> {
   await platform.permissions.request(['camera']);
   const code = await pushScreen('QRViewExample');
   if (code === undefined || code === '') {
-    console.log('nothing return.');
     return undefined;
   }
-  console.log('barcodebarcode' + code);
   if (pointIdOf(code) !== undefined) return code;
   ToastUtil.show('无效二维码');
   return undefined;

@@ -16,6 +16,7 @@ import { useECharts, type ChartOption } from '../../widget/use_echarts';
 import { fieldText } from './attendance/attendance_fields';
 import { companyFigures, count, fraction, showingSections, simpleBar, todayTotal, viewStart, TRADE_SERIES } from './attendance/attendance_statistics';
 import './attendance/attendance.css';
+import { log } from '../../platform/log';
 
 const mapsOf = (data: unknown): JsonMap[] =>
   Array.isArray(data)
@@ -80,7 +81,7 @@ function StatisticsBody({ map }: { map: ProjectMap }) {
       postForReply(url + EncryptionMD5.generate_MD5(), JSON.stringify(body)).then(
         (reply) => applies() && setFigures((f) => store(mapsOf(reply.data), f)),
         // A failed figure leaves its section empty, without a message.
-        (e: unknown) => console.log('考勤统计加载失败', e),
+        (e: unknown) => log.warn('考勤统计加载失败', e),
       );
     void load(ServiceUrl.todayAttendance, { projectId, projectDate, isBox, boxAddress }, (today, f) => ({ ...f, today: [...f.today, ...today] }));
     void load(ServiceUrl.typeOfWorkStatistics, { projectId, isBox, boxAddress }, (trades, f) => ({ ...f, trades: [...f.trades, ...trades] }));

@@ -149,7 +149,6 @@ export function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
 
     const projectBody = JSON.stringify(projectScope(map));
     const idBody = JSON.stringify({ projectId: sentText(map.projectId) });
-    console.log('项目请求参数', projectBody);
     post(ServiceUrl.projectInfo, projectBody, (data) => {
       const info = asJsonMap(data);
       if (!info || !applies()) return;
@@ -157,7 +156,6 @@ export function ProjectDetailBody({ map }: { map: ProjectMap }): ReactNode {
       if (!site) return setSections((s) => ({ ...s, info }));
       position.current = site;
       const onMarkerTap = () => {
-        console.log(`${position.current.longitude}---${position.current.latitude}`);
         chooser();
       };
       setSections((s) => ({ ...s, info, mapOptions: s.mapOptions ?? projectMapOptions(site, { onMapTap: chooser, onMarkerTap }) }));

@@ -1,5 +1,5 @@
 import { IonButton, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DioManager, NOT_AN_ENVELOPE } from '../../http/service_method';
 import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
@@ -11,6 +11,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { sentText, type ProjectMap } from '../../widget/app_record';
 import { LoadingStatePage } from '../../widget/loading_widget';
+import { useSwipePager } from '../../widget/swipe_pager';
 import { CaretIcon, CheckIcon, SearchIcon } from './project_icons';
 import { groupByStatus, statusTabs } from './project_list';
 import { ProjectListPage } from './project_list_page';
@@ -49,42 +50,7 @@ type Retry = 'session' | 'list';
 /** The seven status tabs, swiped or picked, each over its own scrolling list. */
 function StatusPager({ projects }: { projects: readonly ProjectMap[] }) {
   const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const shownTab = useRef(0);
-  useEffect(() => {
-    shownTab.current = tab;
-  }, [tab]);
-
-  const scrollTo = useCallback((index: number, behavior: ScrollBehavior) => {
-    const el = pager.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior });
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    // A swipe picks the tab it comes to rest on.
-    const onScroll = () => {
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        if (el.clientWidth === 0) return;
-        const index = Math.round(el.scrollLeft / el.clientWidth);
-        if (index !== shownTab.current) setTab(index);
-      }, 80);
-    };
-    // Hidden with its tab of the shell, or turned, the pager comes back to its tab.
-    const resized = new ResizeObserver(() => {
-      if (el.clientWidth > 0) el.scrollLeft = shownTab.current * el.clientWidth;
-    });
-    el.addEventListener('scroll', onScroll, { passive: true });
-    resized.observe(el);
-    return () => {
-      clearTimeout(settle);
-      el.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-    };
-  }, []);
+  const { ref: pager, scrollTo } = useSwipePager(tab, setTab);
 
   const lists = groupByStatus(projects);
   return (
@@ -151,7 +117,6 @@ export function ProjectPage() {
   const getData = useCallback(() => {
     const applies = guard.begin();
     const body = JSON.stringify({ memberId: UserUtil.getMemberId() });
-    console.log('项目列表请求参数', body);
     void DioManager.getInstance().post(
       ServiceUrl.project + EncryptionMD5.generate_MD5(),
       body,

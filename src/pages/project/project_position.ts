@@ -2,6 +2,7 @@ import { getSettings } from '../../config/settings';
 import type { LatLng, MapViewOptions } from '../../platform/map_view';
 import { GpsUtil } from '../../util/gps_util';
 import { MapUtil } from '../../util/map_util';
+import { log } from '../../platform/log';
 
 /** A point with its latitude bounded to [-90, 90] and its longitude wrapped into [-180, 180). */
 export function makePoint(latitude: number, longitude: number): LatLng {
@@ -60,5 +61,5 @@ export function openMapApp(index: number, position: LatLng): void {
         : index === 2
           ? MapUtil.gotoTencentMap(longitude, latitude)
           : undefined;
-  launched?.catch((e: unknown) => console.error('地图应用打开失败', e));
+  launched?.catch((e: unknown) => log.error('地图应用打开失败', e));
 }

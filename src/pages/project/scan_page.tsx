@@ -93,7 +93,6 @@ function ScanBody({ map }: { map?: ProjectMap }) {
   };
 
   useRouteAware(() => {
-    console.log('didPopNext');
     if (map) loadDay(new Date(), LoadMode.first);
   });
 

@@ -63,7 +63,6 @@ export default function LabourPage() {
     postForData(guard, 'overview', ServiceUrl.overview, body, (data) => setOverview(objectOf(data)));
     postForData(guard, 'age', ServiceUrl.ageDistribution, body, (data) => {
       const list = listOf(data);
-      console.log('ageList' + JSON.stringify(list));
       setAgeList(list);
     });
     postForData(guard, 'attendance', ServiceUrl.attendance, body, (data) => setAttendanceList(listOf(data)), (message) => {

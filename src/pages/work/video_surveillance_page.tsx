@@ -16,7 +16,6 @@ import './video/video.css';
 
 function HighlightedName({ node, query }: { node: Node; query: string }) {
   const parts = splitChina(node.name, query);
-  if (query !== '') console.log('搜索字符截出来是: ' + JSON.stringify(parts));
   const scale = ThemeViewModel.normalTextScaleFactor;
   const [normal, red] = node.id === '' ? [16, 20] : [18, 22];
   return (

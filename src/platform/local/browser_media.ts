@@ -1,6 +1,7 @@
 import { viewElementOf } from '../rtc_video_view';
 import type { RtcStreamType } from '../rtc';
 import type { RtcMedia } from './local_rtc';
+import { log } from '../log';
 
 /** The video element this road draws with inside a surface, made with the first use of the surface. */
 function videoElementOf(viewId: number): HTMLVideoElement | undefined {
@@ -123,7 +124,7 @@ class PeerLink {
       }
       for (const c of this.queuedCandidates.splice(0)) await this.pc.addIceCandidate(c);
     } catch (e) {
-      console.warn('WebRTC 协商失败，改用模拟画面', e);
+      log.warn('WebRTC 协商失败，改用模拟画面', e);
     }
   }
 
@@ -137,7 +138,7 @@ class PeerLink {
       await this.pc.setLocalDescription(await this.pc.createOffer());
       this.signal({ sdp: this.pc.localDescription!.toJSON() });
     } catch (e) {
-      console.warn('WebRTC 协商失败，改用模拟画面', e);
+      log.warn('WebRTC 协商失败，改用模拟画面', e);
     }
   }
 }
@@ -294,7 +295,7 @@ export class BrowserMedia implements RtcMedia {
       const stream = await navigator.mediaDevices.getUserMedia(constraints);
       return stream.getTracks()[0];
     } catch (e) {
-      console.warn(constraints.video ? '摄像头无法打开' : '麦克风无法打开', e);
+      log.warn(constraints.video ? '摄像头无法打开' : '麦克风无法打开', e);
       return undefined;
     }
   }

@@ -3,6 +3,7 @@ import type { NotificationAuthority, NotificationPermission, PushEvent, PushEven
 import { HubChannel, type HubLinkFactory } from './hub_channel';
 import type { HubEvent } from './hub_protocol';
 import './push_tray.css';
+import { log } from '../log';
 
 /** Where notifications wait until they are tapped or cleared: the phone's system tray, played inside the page. */
 export interface PushTray {
@@ -86,7 +87,7 @@ export class HubPushService implements PushService {
   }
 
   setup(options: PushSetupOptions): void {
-    console.log(`推送服务已设置：通道 ${options.channel}，生产环境 ${options.production}`);
+    log.info(`推送服务已设置：通道 ${options.channel}，生产环境 ${options.production}`);
   }
 
   applyPushAuthority(_authority: NotificationAuthority): void {

@@ -12,6 +12,7 @@ import type {
 import { HubChannel, type HubLinkFactory } from './hub_channel';
 import type { HubEvent, RtcMediaState } from './hub_protocol';
 import type { ReleasableRtcCloud } from './local_rtc_service';
+import { log } from '../log';
 
 /**
  * Camera, microphone and pictures on this device. The room logic below is the
@@ -118,7 +119,7 @@ export class LocalRtcCloud implements ReleasableRtcCloud {
     });
     if (this.joining === early) this.joining = undefined;
     if (reply.code !== 0) {
-      console.warn(`进入房间失败: ${reply.code} ${reply.desc}`);
+      log.warn(`进入房间失败: ${reply.code} ${reply.desc}`);
       this.emit('onEnterRoom', reply.code < 0 ? reply.code : -reply.code);
       return;
     }
@@ -297,7 +298,7 @@ export class LocalRtcCloud implements ReleasableRtcCloud {
       try {
         l(...event);
       } catch (e) {
-        console.error(`房间事件处理出错: ${event[0]}`, e);
+        log.error(`房间事件处理出错: ${event[0]}`, e);
       }
     }
   }

@@ -2,6 +2,7 @@ import type TencentCloudChat from '@tencentcloud/chat';
 import type { ChatSDK } from '@tencentcloud/chat';
 import type { ImInviteOptions, ImMessage, ImResult, ImSdkListener, ImService, ImSignalingListener, ImSignalingManager, ImUserFullInfo } from '../im';
 import { answerOf, cancellationOf, failureOf, invitationOf, inviteIdOf, netStateOf, profilesOf, sentMessageOf, timeoutOf } from './chat_replies';
+import { log } from '../log';
 
 /** What this app uses of a chat SDK instance. */
 export type ChatApi = Pick<
@@ -174,11 +175,11 @@ export class VendorImService implements ImService {
       this.sdkListener?.onKickedOffline();
     });
     chat.on(EVENT.NET_STATE_CHANGE, (event: unknown) => {
-      if (netStateOf(event) === TYPES.NET_STATE_DISCONNECTED) console.warn('IM 连接已断开，等待自动重连');
+      if (netStateOf(event) === TYPES.NET_STATE_DISCONNECTED) log.warn('IM 连接已断开，等待自动重连');
     });
     const each = <P>(read: (event: unknown) => P | undefined, deliver: (l: ImSignalingListener, p: P) => void) => (event: unknown) => {
       const p = read(event);
-      if (p === undefined) return void console.warn('无法识别的信令事件', event);
+      if (p === undefined) return void log.warn('无法识别的信令事件', event);
       for (const l of [...this.signalingListeners]) deliver(l, p);
     };
     chat.addSignalingListener(

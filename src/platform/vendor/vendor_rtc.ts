@@ -13,6 +13,7 @@ import type {
 } from '../rtc';
 import { viewElementOf } from '../rtc_video_view';
 import type { ReleasableRtcCloud } from '../local/local_rtc_service';
+import { log } from '../log';
 
 /** What this app uses of a room SDK instance. */
 export type TrtcApi = Pick<
@@ -78,7 +79,7 @@ const codeOf = (e: unknown): number => {
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'number' && code !== 0 ? Math.abs(code) : 1;
 };
-const warn = (what: string) => (e: unknown) => console.warn(`${what}失败`, e);
+const warn = (what: string) => (e: unknown) => log.warn(`${what}失败`, e);
 
 /**
  * A real-time room of the vendor's cloud, over its web SDK. The SDK reconnects by itself; only
@@ -147,7 +148,7 @@ export class VendorRtcCloud implements ReleasableRtcCloud {
       });
     } catch (e) {
       if (this.entering === early) this.entering = undefined;
-      console.warn('进入房间失败', e);
+      log.warn('进入房间失败', e);
       this.emit('onEnterRoom', -codeOf(e));
       return;
     }
@@ -182,7 +183,7 @@ export class VendorRtcCloud implements ReleasableRtcCloud {
       await this.trtc.startLocalVideo({ view: this.viewOf(viewId), publish: true, option: { useFrontCamera: frontCamera, ...this.localRender() } });
     } catch (e) {
       // As on the local road, a camera that cannot be opened is told, not thrown; the next preview tries again.
-      console.warn('打开摄像头失败', e);
+      log.warn('打开摄像头失败', e);
       this.camera = undefined;
       return;
     }
@@ -366,7 +367,7 @@ export class VendorRtcCloud implements ReleasableRtcCloud {
       try {
         l(...event);
       } catch (e) {
-        console.error(`房间事件处理出错: ${event[0]}`, e);
+        log.error(`房间事件处理出错: ${event[0]}`, e);
       }
     }
   }

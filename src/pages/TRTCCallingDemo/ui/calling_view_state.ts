@@ -6,6 +6,7 @@ import type { WakeLockService } from '../../../platform/wake_lock';
 import { TRTCCalling } from '../model/TRTCCalling';
 import { TRTCCallingDelegate, type TRTCCallingListener } from '../model/TRTCCallingDelegate';
 import { CallingScenes, CallStatus, CallTypes, type CallingViewArguments } from './call_enums';
+import { log } from '../../../platform/log';
 
 export const RING_TONE = 'sounds/dididi.mp3';
 
@@ -88,7 +89,6 @@ export class TRTCCallingVideoState extends ChangeNotifier {
     this.later(1000, () => (globals.isCanGO = true));
     this.initTrtc();
     this.stopRingTone();
-    console.log('clearAllAudioCacheVideo');
     void this.env.audioPlayer.loopAsset(RING_TONE);
   }
 
@@ -104,7 +104,6 @@ export class TRTCCallingVideoState extends ChangeNotifier {
     this.stopRingTone();
     // The screen stays awake only while a call is shown.
     void this.env.wakeLock.disable();
-    console.log('clearAllAudioCacheVideo1');
   }
 
   override notifyListeners(): void {
@@ -120,7 +119,7 @@ export class TRTCCallingVideoState extends ChangeNotifier {
       }
       case TRTCCallingDelegate.onWarning: {
         const p = (payload ?? {}) as { warningCode?: unknown; warningMsg?: unknown };
-        return console.log(`onWarning:warning code = ${p.warningCode} ,warning msg = ${p.warningMsg}`);
+        return log.warn(`onWarning:warning code = ${p.warningCode} ,warning msg = ${p.warningMsg}`);
       }
       case TRTCCallingDelegate.onUserEnter:
         return this.handleOnUserAnswer();
@@ -174,7 +173,6 @@ export class TRTCCallingVideoState extends ChangeNotifier {
     void this.onHangUpCall();
     this.stopRingTone();
     globals.isCanGO = true;
-    console.log('clearAllAudioCacheVideo4');
   }
 
   onMicrophoneTap(): void {
@@ -321,6 +319,6 @@ export class TRTCCallingVideoState extends ChangeNotifier {
     void this.env
       .engine()
       .then(fn)
-      .catch((e: unknown) => console.error('通话操作失败', e));
+      .catch((e: unknown) => log.error('通话操作失败', e));
   }
 }

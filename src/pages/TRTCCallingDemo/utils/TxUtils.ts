@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { getSettings } from '../../../config/settings';
 import { SpUtil } from '../../../util/sp_util';
 import { defineToast } from '../../../util/toast_util';
+import { log } from '../../../platform/log';
 
 const USER_ID_KEY = 'UserId';
 
@@ -36,6 +37,6 @@ export class TxUtils {
     void defineToast()
       .then(() => toastController.create({ message: text, duration: 3000, position: 'bottom', cssClass: 'tx-error-toast' }))
       .then((t) => t.present())
-      .catch((e: unknown) => console.error('提示显示失败', e));
+      .catch((e: unknown) => log.error('提示显示失败', e));
   }
 }

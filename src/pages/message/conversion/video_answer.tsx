@@ -17,6 +17,7 @@ import { CALL_REJECTED_TEXT, sendCallNotice } from './call_notice';
 import { readVideoInvitation, type VideoAnswerArguments } from './video_invitation';
 import type { VideoMeetingArguments } from './video_meeting_page';
 import './video_answer.css';
+import { log } from '../../../platform/log';
 
 const UNKNOWN_NICKNAME = '未知昵称';
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -77,7 +78,7 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
       .then((reply) => {
         if (mounted.current && reply.code === 0 && reply.data) setInviterInfo((list) => [...list, ...reply.data!]);
       })
-      .catch((e: unknown) => console.error('邀请人资料获取失败', e));
+      .catch((e: unknown) => log.error('邀请人资料获取失败', e));
   }, [invitation.inviter]);
 
   const profile = inviterInfo[0];
@@ -115,7 +116,7 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
     try {
       await sendCallNotice(platform.im, messages, invitation.inviter, CALL_REJECTED_TEXT);
     } catch (e) {
-      console.error('拒绝消息发送失败', e);
+      log.error('拒绝消息发送失败', e);
     }
     close();
   };

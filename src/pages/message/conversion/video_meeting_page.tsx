@@ -12,6 +12,7 @@ import { MeetingRoutes } from '../meeting/meeting_routes';
 import { RoomDialog } from '../meeting/room_dialog';
 import { useMeetingRoom } from '../meeting/use_meeting_room';
 import { callEndedText, sendCallNotice } from './call_notice';
+import { log } from '../../../platform/log';
 
 /** The arguments of "/videoMeeting". */
 export interface VideoMeetingArguments extends MeetingArguments {
@@ -94,7 +95,7 @@ function ConversationScreen({ routeId, args }: { routeId: number | undefined; ar
       if (receiver) await sendCallNotice(platform.im, messages, receiver, text);
     } catch (e) {
       // No reply at all: the call goes on, and "确定" may be pressed again.
-      console.error('通话结束消息发送失败', e);
+      log.error('通话结束消息发送失败', e);
       return;
     } finally {
       setSending(false);

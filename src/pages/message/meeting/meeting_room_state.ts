@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../../base/change_notifier';
 import type { MeetingModel, MeetingTile, MeetingUserInfo } from '../../../model/meeting_model';
 import { RtcAudioRoute, RtcStreamType, type RtcBeautyManager, type RtcCloud, type RtcDeviceManager, type RtcListener, type RtcService } from '../../../platform/rtc';
+import { anchorRoomEntry } from '../../../platform/rtc_room_entry';
 import { applyRoomEvent, getScreenList } from './meeting_tiles';
+import { log } from '../../../platform/log';
 
 /** The arguments of "/video", and the first five of "/videoMeeting". */
 export interface MeetingArguments {
@@ -36,7 +38,7 @@ export const beautyChoices: ReadonlyArray<{ label: string; key: BeautyStyle; lev
   { label: '红润', key: 'ruddy', level: 0, apply: (m) => m.setRuddyLevel(0) },
 ];
 
-const logFailure = (what: string) => (e: unknown) => console.error(what, e);
+const logFailure = (what: string) => (e: unknown) => log.error(what, e);
 
 /**
  * A multi-party room: the set-up and entry, the tiles that follow the room's
@@ -110,21 +112,7 @@ export class MeetingRoomState extends ChangeNotifier {
     if (this.disposed || !this.rtcCloud) return;
     this.localUser.userSig = userSig;
     this.env.model.setUserInfo(this.localUser);
-    await this.rtcCloud.enterRoom(
-      {
-        sdkAppId: this.env.sdkAppId,
-        userId,
-        userSig,
-        roomId: this.roomId ?? 0,
-        strRoomId: '',
-        role: 20,
-        streamId: '',
-        userDefineRecordId: '',
-        privateMapKey: '',
-        businessInfo: '',
-      },
-      0,
-    );
+    await this.rtcCloud.enterRoom(anchorRoomEntry({ sdkAppId: this.env.sdkAppId, userId, userSig, roomId: this.roomId ?? 0 }), 0);
   }
 
   private readonly onRtcListener: RtcListener = (...event) => {

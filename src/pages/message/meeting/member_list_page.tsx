@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import type { RtcCloud } from '../../../platform/rtc';
 import { ToastUtil } from '../../../util/toast_util';
 import './member_list_page.css';
+import { log } from '../../../platform/log';
 
 /**
  * The members of the running room ("/memberList"), with buttons that mute
@@ -35,7 +36,7 @@ function MemberList() {
     void platform.rtc
       .sharedInstance()
       .then((cloud) => live && setRtcCloud(cloud))
-      .catch((e: unknown) => console.error('音视频服务不可用', e));
+      .catch((e: unknown) => log.error('音视频服务不可用', e));
     return () => {
       live = false;
     };

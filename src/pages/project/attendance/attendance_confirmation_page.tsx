@@ -18,6 +18,7 @@ import { NoData } from '../../../widget/nodata';
 import { buttonRow, checkedInToday, lookupBody, saveBody } from './attendance_confirmation_state';
 import { fieldText } from './attendance_fields';
 import './attendance.css';
+import { log } from '../../../platform/log';
 
 type Args = ArgsOf<'AttendanceConfirmationPage'>;
 
@@ -26,7 +27,6 @@ export async function scanCard(): Promise<string | undefined> {
   await platform.permissions.request(['camera']).catch(() => undefined);
   const text = await pushScreen('QRViewExample');
   if (!text) {
-    console.log('nothing return.');
     return undefined;
   }
   return text;
@@ -35,12 +35,9 @@ export async function scanCard(): Promise<string | undefined> {
 /** The device this phone records under; asked once per screen, and a save waits for it. */
 function askDeviceId(): Promise<string> {
   return platform.deviceInfo.recorder().then(
-    ({ id, model }) => {
-      console.log('Running on ' + model);
-      return id;
-    },
+    ({ id }) => id,
     (e: unknown) => {
-      console.error('设备信息获取失败', e);
+      log.error('设备信息获取失败', e);
       return '';
     },
   );

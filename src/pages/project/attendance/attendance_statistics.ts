@@ -37,7 +37,6 @@ export const companyFigures = (companies: readonly JsonMap[]): { sum: number; al
  */
 export function showingSections(companies: readonly JsonMap[], colors: readonly string[]): ChartOption {
   const data = companies.flatMap((c, i) => {
-    console.log('-----' + fieldText(c, 'attendanceNum'));
     const pct = count(c, 'attendancePercentage');
     if (pct <= 0) return [];
     return [{ name: fieldText(c, 'corpName'), value: pct / 100, itemStyle: { color: colors[i], borderWidth: 0 }, label: { formatter: pieTitle(pct) } }];

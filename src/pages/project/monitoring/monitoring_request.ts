@@ -4,6 +4,7 @@ import { failureText, request, RequestFailure } from '../../../http/request';
 import { EncryptionMD5 } from '../../../util/encryption_md5';
 import type { ReplyGuard } from '../../../util/reply_guard';
 import { ToastUtil } from '../../../util/toast_util';
+import { log } from '../../../platform/log';
 
 export { listOf };
 
@@ -27,7 +28,7 @@ export function postForData(
       if (applies()) onData(reply.data);
     })
     .catch((e: unknown) => {
-      if (!(e instanceof RequestFailure)) return console.error('请求回调出错', e);
+      if (!(e instanceof RequestFailure)) return log.error('请求回调出错', e);
       if (applies()) onError(failureText(e));
     });
 }

@@ -5,6 +5,7 @@ import { navigator } from '../../../navigation/app_navigator';
 import { useRouteOpening } from '../../../navigation/route_opening';
 import { platform } from '../../../platform';
 import './qr_view_example.css';
+import { log } from '../../../platform/log';
 
 /** The scan frame's side: smaller on a screen under 400 in either direction. */
 export const cutOutSize = (width: number, height: number): number => (width < 400 || height < 400 ? 200 : 300);
@@ -54,7 +55,7 @@ function ScanView() {
           if (gone) s.stop();
           else session = s;
         },
-        (e: unknown) => console.error('扫码相机无法打开', e),
+        (e: unknown) => log.error('扫码相机无法打开', e),
       );
     return stop;
   }, []);

@@ -14,6 +14,7 @@ import { IonProgressBar } from '../../../widget/ionic/ion_progress_bar';
 import { NoData } from '../../../widget/nodata';
 import { firstAddressDecision, navigationDecision, PLAYER_PERMISSIONS, playerAddress } from './player_rules';
 import './video.css';
+import { log } from '../../../platform/log';
 
 type Args = ArgsOf<'H5VideoPage'>;
 
@@ -52,7 +53,6 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
       const entered = document.fullscreenElement?.tagName === 'IFRAME';
       if (entered === fullScreen.current) return;
       fullScreen.current = entered;
-      console.log(entered ? '进入' : '退出');
       if (turns) void platform.orientation.setPreferred(entered ? 'landscapeRight' : 'portraitUp');
     };
     document.addEventListener('fullscreenchange', onChange);
@@ -85,7 +85,7 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
   const onNavigationRequest = (target: string): boolean => {
     const decision = navigationDecision(target);
     if (decision === 'ask') void askToOpen(target);
-    else if (decision === 'refuse') console.info('已拒绝监控页面的跳转', target.slice(0, 64));
+    else if (decision === 'refuse') log.info('已拒绝监控页面的跳转', target.slice(0, 64));
     return decision === 'allow';
   };
 
@@ -98,8 +98,8 @@ function Player({ routeId, url, name }: { routeId: number | undefined; url: stri
         channels={channels}
         onPageFinished={() => setProgress(1)}
         onProgress={setProgress}
-        onConsoleMessage={(text) => console.log(maskText(text))}
-        onScroll={(x, y) => console.log(`x,y++++++${x},${y}`)}
+        onConsoleMessage={(text) => log.info(maskText(text))}
+        onScroll={(x, y) => log.info(`x,y++++++${x},${y}`)}
         onNavigationRequest={onNavigationRequest}
         allow={PLAYER_PERMISSIONS}
         title="监控播放"
@@ -116,7 +116,7 @@ export default function H5VideoPage() {
   useEffect(() => {
     const el = content.current;
     if (!el) return;
-    const layout = new ResizeObserver(() => el.clientHeight > 0 && console.log(`h++++++++++++${el.clientHeight}`));
+    const layout = new ResizeObserver(() => el.clientHeight > 0 && log.info(`h++++++++++++${el.clientHeight}`));
     layout.observe(el);
     return () => layout.disconnect();
   }, []);

@@ -1,8 +1,10 @@
 import type { ImInviteOptions, ImService, ImSignalingListener } from '../../../../platform/im';
 import type { RtcCloud, RtcDeviceManager, RtcListener, RtcService } from '../../../../platform/rtc';
+import { anchorRoomEntry } from '../../../../platform/rtc_room_entry';
 import { ActionCallback } from '../ActionCallback';
 import { TRTCCalling } from '../TRTCCalling';
 import { TRTCCallingDelegate, type InvitedPayload, type TRTCCallingListener } from '../TRTCCallingDelegate';
+import { log } from '../../../../platform/log';
 
 const TAG = 'TRTCCallingImpl';
 const INVITE: ImInviteOptions = { timeout: 30, onlineUserOnly: false };
@@ -247,7 +249,7 @@ export class TRTCCallingImpl extends TRTCCalling {
       if (typeof doc !== 'object' || doc === null || Array.isArray(doc)) throw new Error('not an object');
       return 'call_type' in doc;
     } catch {
-      console.log('isCallingData json parse error');
+      log.warn('isCallingData json parse error');
       return false;
     }
   }
@@ -270,7 +272,7 @@ export class TRTCCallingImpl extends TRTCCalling {
       try {
         l(event, payload);
       } catch (e) {
-        console.error(`${TAG} listener failed on ${event}`, e);
+        log.error(`${TAG} listener failed on ${event}`, e);
       }
     }
   }
@@ -328,7 +330,7 @@ export class TRTCCallingImpl extends TRTCCalling {
     }
     if (!forMe) return;
     if (!Number.isInteger(doc.call_type) || !isRoomNumber(doc.room_id)) {
-      console.warn(`${TAG}=onReceiveNewInvitation JsonSyntaxException: call_type ${JSON.stringify(doc.call_type)}, room_id ${JSON.stringify(doc.room_id)}`);
+      log.warn(`${TAG}=onReceiveNewInvitation JsonSyntaxException: call_type ${JSON.stringify(doc.call_type)}, room_id ${JSON.stringify(doc.room_id)}`);
       return;
     }
     this.currentCallType = doc.call_type as number;
@@ -445,18 +447,7 @@ export class TRTCCallingImpl extends TRTCCalling {
     void cloud.muteLocalAudio(false);
     void cloud.startLocalAudio(2);
     void cloud.enterRoom(
-      {
-        sdkAppId: this.appId ?? 0,
-        userId: this.selfUserId ?? '',
-        userSig: this.selfUserSig ?? '',
-        roomId: this.currentRoomId,
-        strRoomId: '',
-        role: 20,
-        streamId: '',
-        userDefineRecordId: '',
-        privateMapKey: '',
-        businessInfo: '',
-      },
+      anchorRoomEntry({ sdkAppId: this.appId ?? 0, userId: this.selfUserId ?? '', userSig: this.selfUserSig ?? '', roomId: this.currentRoomId }),
       this.currentCallType === TRTCCalling.typeVideoCall ? 0 : 2,
     );
     return new Promise((resolve) => this.entryWaiters.push(resolve));

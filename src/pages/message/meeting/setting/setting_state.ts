@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../base/change_notifier';
 import type { RtcCloud, RtcService } from '../../../../platform/rtc';
+import { log } from '../../../../platform/log';
 
 /** A resolution choice: the service's resolution code, the shown text and its bit-rate range in kbps. */
 export interface ResolutionRow {
@@ -54,7 +55,7 @@ export class SettingPageState extends ChangeNotifier {
     void rtc
       .sharedInstance()
       .then((cloud) => (this.rtcCloud = cloud))
-      .catch((e: unknown) => console.error('音视频服务不可用', e));
+      .catch((e: unknown) => log.error('音视频服务不可用', e));
   }
 
   private sendEncoder(videoResolution: number, videoFps: number, videoBitrate: number): void {

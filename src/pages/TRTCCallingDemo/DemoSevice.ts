@@ -1,5 +1,6 @@
-import { TRTCCalling } from '../pages/TRTCCallingDemo/model/TRTCCalling';
-import { ProfileManager } from '../pages/TRTCCallingDemo/utils/ProfileManager';
+import { TRTCCalling } from './model/TRTCCalling';
+import { ProfileManager } from './utils/ProfileManager';
+import { log } from '../../platform/log';
 
 /** Holds the calling service for the process: prepares the calling engine, then the profile service. */
 export class DemoSevice {
@@ -9,7 +10,7 @@ export class DemoSevice {
     if (!DemoSevice.instance) {
       DemoSevice.instance = new DemoSevice();
       // The first screens never wait for calls to be ready; a failure here must not stop the start.
-      DemoSevice.instance.initTrtc().catch((e: unknown) => console.error('通话服务准备失败', e));
+      DemoSevice.instance.initTrtc().catch((e: unknown) => log.error('通话服务准备失败', e));
     }
     return DemoSevice.instance;
   }
