@@ -19,7 +19,11 @@ function harness(options: Partial<PagedListOptions<Row>> = {}) {
   function Screen() {
     const list = usePagedList<Row>({ fetchPage, ...options });
     loadMore = list.loadMore;
-    return <IonContent><PagedListView list={list} emptyText="暂无审批数据" itemKey={(r) => r.id} renderItem={(r) => <p>{r.id}</p>} /></IonContent>;
+    return (
+      <IonContent>
+        <PagedListView list={list} emptyText="暂无审批数据" itemKey={(r) => r.id} renderItem={(r) => <p>{r.id}</p>} />
+      </IonContent>
+    );
   }
   render(<Screen />);
   const answer = async (rows: Row[] | Error) => {
