@@ -8,6 +8,7 @@ import { buildStandIn } from '../server/app';
 import { loadStandInEnv } from '../server/env';
 import { findChromium } from './chromium';
 import { entryChunk } from './entry_chunk';
+import { scrollFigure, type ScrollFigure } from './bench_scroll';
 
 const RUNS = 5;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4179);
@@ -40,6 +41,7 @@ async function coldLoad(context: BrowserContext, ready: (page: Page) => Promise<
 }
 
 const firstPage: number[] = [];
+let scroll: ScrollFigure | undefined;
 const signedIn: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -61,6 +63,7 @@ try {
   for (let i = 0; i < RUNS; i++)
     signedIn.push(await coldLoad(context, (p) => p.locator('.index-tab:not([hidden])').first().waitFor()));
   await context.close();
+  scroll = await scrollFigure(origin, demo);
 } finally {
   await browser.close();
   server.httpServer.close();
@@ -71,3 +74,4 @@ console.log(`entry chunk (gzip): ${(entryGzip / 1024).toFixed(1)} KB`);
 console.log(`stylesheets (gzip): ${(cssGzip / 1024).toFixed(1)} KB`);
 console.log(`fresh profile, privacy page ready (median of ${RUNS}, 4x CPU throttling, phone size): ${median(firstPage)} ms  [${firstPage.join(', ')}]`);
 console.log(`signed-in start, first tab of the tab shell shown (median of ${RUNS}, includes the splash page's one second): ${median(signedIn)} ms  [${signedIn.join(', ')}]`);
+if (scroll) console.log(`scrolling ${scroll.cards} to-do cards (4x CPU throttling, median of three passes): 99th-percentile frame ${scroll.p99} ms over ${scroll.frames} frames`);

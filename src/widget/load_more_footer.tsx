@@ -1,4 +1,5 @@
 import './load_more_footer.css';
+import { getMode } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from './ionic/ion_spinner';
 import type { LoadStatus } from './use_paged_list';
@@ -75,7 +76,7 @@ export function LoadMoreFooter({ status, onLoadMore }: LoadMoreFooterProps) {
   return (
     <div ref={ref} className="load-more-footer" data-status={shown}>
       {shown === 'loading' ? (
-        <IonSpinner name="circular" />
+        <IonSpinner name={getMode() === 'ios' ? 'lines' : 'circular'} />
       ) : shown === 'failed' ? (
         <span className="load-more-footer-retry" role="button" tabIndex={0} onClick={() => onLoadMore()} onKeyDown={(e) => e.key === 'Enter' && onLoadMore()}>
           {texts.failed}

@@ -126,9 +126,37 @@ describe('usePagedList', () => {
     act(() => hook.result.current.retry());
     expect(hook.result.current.phase).toBe('loading');
     expect(calls[2].page).toBe(2);
-    calls[2].resolve([3]);
+    // A retry that fails too is retried for the same page; the rows loaded before still come back.
+    calls[2].reject(new Error('服务器目前无法使用'));
+    await flush();
+    act(() => hook.result.current.retry());
+    expect(calls[3].page).toBe(2);
+    calls[3].resolve([3]);
     await flush();
     expect(hook.result.current).toMatchObject({ phase: 'loaded', items: [1, 2, 3] });
+  });
+
+  it('announces a page only when its reply is the one applied', async () => {
+    const announced: string[] = [];
+    const replies: ((tag: string) => void)[] = [];
+    const hook = renderHook(() =>
+      usePagedList<number>({
+        onMount: 'none',
+        fetchPage: () => new Promise((resolve) => replies.push((tag) => resolve({ rows: [1], onApplied: () => announced.push(tag) }))),
+      }),
+    );
+    act(() => hook.result.current.refresh());
+    act(() => hook.result.current.refresh());
+    replies[1]('latest');
+    await flush();
+    replies[0]('overtaken');
+    await flush();
+    expect(announced).toEqual(['latest']);
+    act(() => hook.result.current.refresh());
+    hook.unmount();
+    replies[2]('after close');
+    await flush();
+    expect(announced).toEqual(['latest']);
   });
 
   it('a load-more after a failed refresh starts again from page 1', async () => {

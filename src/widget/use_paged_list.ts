@@ -12,8 +12,19 @@ export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore'
 /** The list as a whole: its first load running, done, or failed (then shown as the failure view). */
 export type ListPhase = 'loading' | 'loaded' | 'failed';
 
+/**
+ * One page's rows, with what to do once they are the list's: a reply that a later request has
+ * overtaken, or that comes after the screen closed, must not announce anything.
+ */
+export interface PageReply<T> {
+  rows: readonly T[];
+  onApplied: () => void;
+}
+
 /** Fetches one page (1-based); rejects with an `Error` whose message is shown as it is. */
-export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[]>;
+export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<readonly T[] | PageReply<T>>;
+
+const replyOf = <T>(r: readonly T[] | PageReply<T>): PageReply<T> => ('rows' in r ? (r as PageReply<T>) : { rows: r as readonly T[], onApplied: () => {} });
 
 export interface PagedListOptions<T> {
   fetchPage: PageFetch<T>;
@@ -43,7 +54,10 @@ export interface PagedList<T> {
   /** A mode-1 load; `done` ends the pull-to-refresh gesture once the reply, or the failure, is in. */
   refresh: (done?: () => void) => void;
   loadMore: () => void;
-  /** Sends the failed request again: the same page, kept rows included; shown as loading meanwhile. */
+  /**
+   * Sends the failed request again as a first load (mode 2) of the same page: the rows loaded
+   * before it stay and the page's rows join them; shown as loading meanwhile.
+   */
   retry: () => void;
 }
 
@@ -79,7 +93,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const busyRef = useRef(false);
   const noMoreRef = useRef(false);
   const doneRef = useRef<(() => void) | undefined>(undefined);
-  const failedModeRef = useRef<LoadMode>(LoadMode.first);
+  /** Whether the failed request went on after kept rows; its retry does the same. */
+  const failedKeptRef = useRef(false);
 
   const endGesture = () => {
     const done = doneRef.current;
@@ -87,35 +102,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     done?.();
   };
 
+  /** `keep` goes on after the rows in the list; otherwise the list starts again at page 1. */
   const start = useCallback(
-    (mode: LoadMode, showLoading: boolean) => {
+    (mode: LoadMode, keep: boolean) => {
       const { fetchPage, pageSize = 10, filter, readOn = MAX_READ_ON, failure = 'toast' } = optionsRef.current;
       const current = guard.begin();
       busyRef.current = true;
-      const from = mode === LoadMode.more ? pageRef.current : 0;
-      if (mode !== LoadMode.more) {
+      const from = keep ? pageRef.current : 0;
+      if (!keep) {
         pageRef.current = 0;
         noMoreRef.current = false;
       }
       setState((s) => ({
         ...s,
-        items: mode === LoadMode.more ? s.items : [],
+        items: keep ? s.items : [],
         status: 'loading',
-        phase: showLoading ? 'loading' : s.phase === 'failed' ? 'loaded' : s.phase,
+        phase: mode === LoadMode.first ? 'loading' : s.phase === 'failed' ? 'loaded' : s.phase,
         refreshing: mode === LoadMode.refresh,
       }));
 
       void (async () => {
         let page = from;
         const rows: T[] = [];
+        const applied: (() => void)[] = [];
         let empty = false;
         try {
           do {
             page += 1;
-            const list = await fetchPage(page, pageSize);
+            const reply = replyOf(await fetchPage(page, pageSize));
             if (!current()) return;
-            empty = list.length === 0;
-            rows.push(...(filter ? list.filter(filter) : list));
+            empty = reply.rows.length === 0;
+            rows.push(...(filter ? reply.rows.filter(filter) : reply.rows));
+            applied.push(reply.onApplied);
           } while (filter && rows.length === 0 && !empty && page - from <= readOn);
           // A filter that found nothing in all it may read ends the list; a pull reads it again.
           if (filter && rows.length === 0) empty = true;
@@ -123,7 +141,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           if (!current()) return;
           busyRef.current = false;
           const message = messageOf(e);
-          failedModeRef.current = mode;
+          failedKeptRef.current = keep;
           const asView = failure === 'view';
           if (!asView) ToastUtil.show(message);
           setState((s) => ({
@@ -140,12 +158,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         pageRef.current = page;
         noMoreRef.current = empty;
         setState((s) => ({
-          items: mode === LoadMode.more ? [...s.items, ...rows] : rows,
+          items: keep ? [...s.items, ...rows] : rows,
           status: empty ? 'noMore' : 'idle',
           phase: 'loaded',
           errorText: '',
           refreshing: false,
         }));
+        for (const announce of applied) announce();
         endGesture();
       })();
     },
@@ -155,11 +174,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const load = useCallback(
     (mode: LoadMode) => {
       if (mode === LoadMode.more && (busyRef.current || noMoreRef.current)) return;
-      start(mode, mode === LoadMode.first);
+      start(mode, mode === LoadMode.more);
     },
     [start],
   );
-  const retry = useCallback(() => start(failedModeRef.current === LoadMode.more ? LoadMode.more : LoadMode.first, true), [start]);
+  // A failed first load or refresh kept nothing, so its retry asks page 1; a failed next page is asked again.
+  const retry = useCallback(() => start(LoadMode.first, failedKeptRef.current), [start]);
 
   const refresh = useCallback(
     (done?: () => void) => {

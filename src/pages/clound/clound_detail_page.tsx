@@ -9,7 +9,7 @@ import type { JsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
 import { PagedListView } from '../../widget/paged_list_view';
-import { usePagedList, type ListPhase } from '../../widget/use_paged_list';
+import { usePagedList } from '../../widget/use_paged_list';
 import { MsgBody } from './msg_body';
 import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl, type NoticeFilter } from './notice_lists';
 import './clound.css';
@@ -30,14 +30,6 @@ function DetailBody(): ReactNode {
     return () => sub.cancel();
   }, [refresh]);
 
-  // Each time the list takes the place of the loading or failure view, it refreshes itself once, as a pull would.
-  const shownPhase = useRef<ListPhase>(list.phase);
-  useEffect(() => {
-    const before = shownPhase.current;
-    shownPhase.current = list.phase;
-    if (list.phase === 'loaded' && before !== 'loaded') refresh();
-  }, [list.phase, refresh]);
-
   const chooseFilter = () =>
     showReadDialog((index) => {
       filter.current = index as NoticeFilter;
@@ -55,7 +47,13 @@ function DetailBody(): ReactNode {
         }
       />
       <IonContent className="clound-detail-list">
-        <PagedListView list={list} emptyText="暂无数据" renderItem={(_record, i, records) => <MsgBody key={i} records={records} index={i} />} />
+        <PagedListView
+          list={list}
+          emptyText="暂无数据"
+          refreshWhenShown
+          itemKey={(record) => String(record.messageId ?? '')}
+          renderItem={(_record, i, records) => <MsgBody records={records} index={i} />}
+        />
       </IonContent>
     </>
   );

@@ -9,7 +9,9 @@ import { EventBusUtils, MessageEvent, RefreshEvent } from '../../util/event_bus_
 import { useReplyGuard } from '../../util/reply_guard';
 import { firstChars } from '../../util/text_util';
 import { ToastUtil } from '../../util/toast_util';
+import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
+import { useLoad } from '../../widget/use_load';
 import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl } from './notice_lists';
 import './clound.css';
 import { IonToolbar } from '../../widget/ionic/ion_toolbar';
@@ -44,19 +46,13 @@ function StreamRow({ newest, unread }: { newest: JsonMap; unread: number }): Rea
  * notification refresh. A failed load keeps what is shown.
  */
 export function CloundMessagePage(): ReactNode {
-  const [records, setRecords] = useState<readonly JsonMap[]>([]);
   const [unread, setUnread] = useState(0);
   const guard = useReplyGuard();
+  const records = useLoad(async () => pageOf(await postForReply(noticeListUrl(0), noticeListBody(1, 10))), { toast: true });
+  const getAllData = records.reload;
 
   useEffect(() => {
     const bus = EventBusUtils.getInstance();
-    const getAllData = () => {
-      const current = guard.begin('all');
-      postForReply(noticeListUrl(0), noticeListBody(1, 10)).then(pageOf).then(
-        (rows) => current() && setRecords(rows),
-        (e: Error) => current() && ToastUtil.show(e.message),
-      );
-    };
     const getWdData = () => {
       const current = guard.begin('unread');
       postForReply(noticeListUrl(1), noticeListBody(1, 10)).then(
@@ -74,10 +70,9 @@ export function CloundMessagePage(): ReactNode {
       getAllData();
       getWdData();
     });
-    getAllData();
     getWdData();
     return () => sub.cancel();
-  }, [guard]);
+  }, [guard, getAllData]);
 
   return (
     <>
@@ -88,7 +83,9 @@ export function CloundMessagePage(): ReactNode {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{records.length === 0 ? <NoData /> : <StreamRow newest={records[0]} unread={unread} />}</IonContent>
+      <IonContent>
+        <LoadStateView load={records}>{(shown = []) => (shown.length === 0 ? <NoData /> : <StreamRow newest={shown[0]} unread={unread} />)}</LoadStateView>
+      </IonContent>
     </>
   );
 }

@@ -1,7 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { notifications } from 'ionicons/icons';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useBusyAction } from '../../widget/use_busy_action';
 import type { JsonMap } from '../../model/login_model';
 import { appServices } from '../notification_routing';
 import { tapMsgBody, type MsgBodyServices } from './msg_body_route';
@@ -29,12 +30,8 @@ export function MsgBody({ records, index }: { records: readonly JsonMap[]; index
   const record = records[index];
   const office = record.messageSysId === 'zhbg';
   // One opening at a time: a second tap while the item's page or dialog is open does nothing.
-  const opening = useRef(false);
-  const tap = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void tapMsgBody(record, services).finally(() => (opening.current = false));
-  };
+  const opening = useBusyAction();
+  const tap = () => void opening.run(() => tapMsgBody(record, services));
   return (
     <div className={`msg-body${office ? ' msg-body-office' : ''}`}>
       <span className="msg-body-square">

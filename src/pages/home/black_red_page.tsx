@@ -10,13 +10,13 @@ import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
 import { firstChars } from '../../util/text_util';
-import { ToastUtil } from '../../util/toast_util';
 import { IonPicker } from '../../widget/ionic/ion_picker';
 import { IonPickerColumn } from '../../widget/ionic/ion_picker_column';
 import { IonPickerColumnOption } from '../../widget/ionic/ion_picker_column_option';
+import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
+import { useLoad } from '../../widget/use_load';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import {
   boardBody,
@@ -104,32 +104,29 @@ function EntryRow({ entry, position, count }: { entry: Entry; position: number; 
 }
 
 function BlackRedBody({ onCalendar }: { onCalendar: (open: () => void) => void }) {
-  const guard = useReplyGuard();
   const [kind, setKind] = useState<BoardKind>('1');
+  // The kind of the next request, set before the reload that reads it.
+  const asked = useRef<BoardKind>('1');
   const sent = useRef<Record<BoardKind, PeriodTexts>>({ '1': NO_PERIOD, '2': NO_PERIOD });
   const [selection, setSelection] = useState<Record<BoardKind, Period>>(() => ({ '1': periodNow('1', new Date()), '2': periodNow('2', new Date()) }));
-  const [board, setBoard] = useState<Board>({ title: '', publishTime: '', entries: [] });
   const [picking, setPicking] = useState(false);
-
+  // Only the latest request's board is shown, so the board under the toggle is always the selected kind's.
+  const board = useLoad<Board>(
+    async () => {
+      const k = asked.current;
+      const data = asJsonMap((await postForReply(ServiceUrl.redBlackBoard + EncryptionMD5.generate_MD5(), boardBody(k, sent.current[k]))).data);
+      return data ? { title: text(data.redblackTitle), publishTime: text(data.redblackPublishTime), entries: entriesOf<Entry>(data.redblacks) } : { title: '', publishTime: '', entries: [] };
+    },
+    { toast: true },
+  );
   const getData = (k: BoardKind) => {
-    // Only the latest request's board is shown, so the board under the toggle is always the selected kind's.
-    const current = guard.begin('board');
-    postForReply(ServiceUrl.redBlackBoard + EncryptionMD5.generate_MD5(), boardBody(k, sent.current[k])).then(
-      (reply) => {
-        if (!current()) return;
-        const data = asJsonMap(reply.data);
-        setBoard(data ? { title: text(data.redblackTitle), publishTime: text(data.redblackPublishTime), entries: entriesOf<Entry>(data.redblacks) } : { title: '', publishTime: '', entries: [] });
-      },
-      (e: Error) => current() && ToastUtil.show(e.message),
-    );
+    asked.current = k;
+    board.reload();
   };
 
   useEffect(() => {
-    getData('1');
     onCalendar(() => setPicking(true));
-    // The first board is asked for once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onCalendar]);
 
   const press = (index: 0 | 1) => {
     const k: BoardKind = index === 0 ? '1' : '2';
@@ -150,17 +147,21 @@ function BlackRedBody({ onCalendar }: { onCalendar: (open: () => void) => void }
         <TwoWayToggle labels={['月榜', '季榜']} selected={kind === '1' ? 0 : 1} onPress={press} />
       </div>
       <IonContent className="black-red-content">
-        {board.entries.length === 0 ? (
-          <NoData />
-        ) : (
-          <>
-            <div className="black-red-title">{board.title}</div>
-            <div className="black-red-time">{board.publishTime}</div>
-            {board.entries.map((entry, i) => (
-              <EntryRow key={i} entry={entry} position={i + 1} count={board.entries.length} />
-            ))}
-          </>
-        )}
+        <LoadStateView load={board}>
+          {(shown) =>
+            !shown || shown.entries.length === 0 ? (
+              <NoData />
+            ) : (
+              <>
+                <div className="black-red-title">{shown.title}</div>
+                <div className="black-red-time">{shown.publishTime}</div>
+                {shown.entries.map((entry, i) => (
+                  <EntryRow key={i} entry={entry} position={i + 1} count={shown.entries.length} />
+                ))}
+              </>
+            )
+          }
+        </LoadStateView>
       </IonContent>
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="black-red-picker-sheet">
         {picking && <CustomPicker kind={kind} open={selection[kind]} onConfirm={confirm} onCancel={() => setPicking(false)} />}

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
@@ -7,10 +6,10 @@ import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
+import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
 import { entriesOf } from '../../http/reply_read';
+import { useLoad } from '../../widget/use_load';
 import './documents.css';
 
 export interface DirectoryItem {
@@ -31,43 +30,37 @@ export const tileText = (d: DirectoryItem): string => `${text(d.dirName)}(${text
 export const tileInitial = (d: DirectoryItem): string => [...text(d.dirName)][0] ?? '';
 
 function BmzdBody() {
-  const guard = useReplyGuard();
-  const [directories, setDirectories] = useState<DirectoryItem[]>([]);
-
-  useEffect(() => {
-    const current = guard.begin('directories');
-    postForReply(ServiceUrl.docDirectory + EncryptionMD5.generate_MD5(), JSON.stringify({ dirType: '2' })).then(
-      (reply) => {
-        if (!current()) return;
-        const list = directoriesOf(reply.data);
-        setDirectories(list);
-      },
-      (e: Error) => current() && ToastUtil.show(e.message),
-    );
-  }, [guard]);
+  const load = useLoad(async () => {
+    const list = directoriesOf((await postForReply(ServiceUrl.docDirectory + EncryptionMD5.generate_MD5(), JSON.stringify({ dirType: '2' }))).data);
+    return list;
+  }, { toast: true });
 
   return (
     <IonContent className="documents-content">
-      {directories.length === 0 ? (
-        <div className="documents-empty">
-          <NoData />
-        </div>
-      ) : (
-        <div className="bmzd-grid">
-          {directories.map((d, i) => (
-            <button
-              key={i}
-              type="button"
-              className="bmzd-tile"
-              data-testid="bmzd-tile"
-              onClick={() => void pushScreen('NewDepartmentPage', { directoryId: text(d.dirId), directoryName: text(d.dirName) })}
-            >
-              <span className="bmzd-initial">{tileInitial(d)}</span>
-              <span className="bmzd-name">{tileText(d)}</span>
-            </button>
-          ))}
-        </div>
-      )}
+      <LoadStateView load={load}>
+        {(directories = []) =>
+          directories.length === 0 ? (
+            <div className="documents-empty">
+              <NoData />
+            </div>
+          ) : (
+            <div className="bmzd-grid">
+              {directories.map((d, i) => (
+                <button
+                  key={text(d.dirId) || i}
+                  type="button"
+                  className="bmzd-tile"
+                  data-testid="bmzd-tile"
+                  onClick={() => void pushScreen('NewDepartmentPage', { directoryId: text(d.dirId), directoryName: text(d.dirName) })}
+                >
+                  <span className="bmzd-initial">{tileInitial(d)}</span>
+                  <span className="bmzd-name">{tileText(d)}</span>
+                </button>
+              ))}
+            </div>
+          )
+        }
+      </LoadStateView>
     </IonContent>
   );
 }

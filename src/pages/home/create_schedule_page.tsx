@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { DioManager } from '../../http/service_method';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { ServiceUrl } from '../../http/service_url';
 import { jsonObjectText } from '../../http/ordered_json';
 import { navigator } from '../../navigation/app_navigator';
@@ -32,27 +33,30 @@ function CreateSchedule() {
     return { form: newScheduleForm(now), slots: newSlots(now) };
   });
   // One tap, one schedule: the overlay lets touches through, this does not.
-  const busy = useRef(false);
+  const busy = useBusyAction();
 
   const save = () => {
-    if (busy.current) return;
     const refusal = saveRefusal(editor.form);
     if (refusal) return ToastUtil.show(refusal);
-    busy.current = true;
-    void LoadingOverlay.show('正在提交日程...');
-    const body = jsonObjectText(scheduleMembers(editor.form, String(UserUtil.getMemberId() ?? ''), []));
-    void DioManager.getInstance().post(
-      ServiceUrl.createSchedule + EncryptionMD5.generate_MD5(),
-      body,
-      () => {
-        busy.current = false;
-        void LoadingOverlay.dismiss();
-        if (guard.open) navigator.pop();
-      },
-      (message) => {
-        busy.current = false;
-        void LoadingOverlay.showError(message);
-      },
+    void busy.run(
+      () =>
+        new Promise<void>((settle) => {
+          void LoadingOverlay.show('正在提交日程...');
+          const body = jsonObjectText(scheduleMembers(editor.form, String(UserUtil.getMemberId() ?? ''), []));
+          void DioManager.getInstance().post(
+            ServiceUrl.createSchedule + EncryptionMD5.generate_MD5(),
+            body,
+            () => {
+              settle();
+              void LoadingOverlay.dismiss();
+              if (guard.open) navigator.pop();
+            },
+            (message) => {
+              settle();
+              void LoadingOverlay.showError(message);
+            },
+          );
+        }),
     );
   };
 

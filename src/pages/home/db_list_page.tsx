@@ -4,12 +4,8 @@ import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { EventBusUtils, MessageEvent } from '../../util/event_bus_utils';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
-import { LoadingStatePage } from '../../widget/loading_widget';
-import { NoData } from '../../widget/nodata';
-import { LoadMode, usePagedList } from '../../widget/use_paged_list';
+import { PagedListView } from '../../widget/paged_list_view';
+import { usePagedList, type PageReply } from '../../widget/use_paged_list';
 import { approvalStatusLabel } from '../message/approval_rules';
 import { DB_TABS, openTask, type TaskMessage } from './db_task';
 import { listOf } from '../../http/reply_read';
@@ -18,13 +14,12 @@ const PAGE_SIZE = 20;
 
 export const agencyTaskBody = (pageNum: number): string => JSON.stringify({ keyword: '', pageNum: String(pageNum), pageSize: String(PAGE_SIZE) });
 
-/** One page of the member's message tasks; every reply tells the centre the server's total. */
-export async function fetchTasks(pageNum: number): Promise<TaskMessage[]> {
+/** One page of the member's message tasks; every reply the list takes tells the centre the server's total. */
+export async function fetchTasks(pageNum: number): Promise<PageReply<TaskMessage>> {
   const reply = await postForReply(ServiceUrl.agencyTask + EncryptionMD5.generate_MD5(), agencyTaskBody(pageNum));
   const data = asJsonMap(reply.data);
   const total = typeof data?.total === 'number' ? data.total : 0;
-  EventBusUtils.getInstance().fire(new MessageEvent('refresh_db_center0', total));
-  return listOf<TaskMessage>(data?.list);
+  return { rows: listOf<TaskMessage>(data?.list), onApplied: () => EventBusUtils.getInstance().fire(new MessageEvent('refresh_db_center0', total)) };
 }
 
 /** Two ideographic spaces line the label up with the four-character labels under it. */
@@ -57,31 +52,16 @@ function TaskCard({ task, type, onTap }: { task: TaskMessage; type: number; onTa
 export function DbListPage({ type }: { type: number }) {
   const list = usePagedList<TaskMessage>({ pageSize: PAGE_SIZE, failure: 'view', filter: DB_TABS[type].keeps, readOn: DB_TABS[type].readOn, fetchPage: fetchTasks });
   const reload = () => list.refresh();
-
-  if (list.phase !== 'loaded') {
-    return (
-      <IonContent className="db-list">
-        <LoadingStatePage state={list.phase === 'loading' ? '1' : '2'} errorText={list.errorText} onRetry={list.retry} />
-      </IonContent>
-    );
-  }
   return (
     <IonContent className="db-list">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {list.items.length === 0 && list.status !== 'loading' ? (
-        <button type="button" className="db-list-empty" onClick={() => list.load(LoadMode.first)}>
-          <NoData message="暂无待办数据" />
-        </button>
-      ) : (
-        <div className="db-cards">
-          {list.items.map((task, i) => (
-            <TaskCard key={i} task={task} type={type} onTap={() => void openTask(task, reload)} />
-          ))}
-        </div>
-      )}
-      <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+      <PagedListView
+        list={list}
+        emptyText="暂无待办数据"
+        emptyClassName="db-list-empty"
+        cards={{ className: 'db-cards' }}
+        itemKey={(task) => task.messageId ?? ''}
+        renderItem={(task) => <TaskCard task={task} type={type} onTap={() => void openTask(task, reload)} />}
+      />
     </IonContent>
   );
 }

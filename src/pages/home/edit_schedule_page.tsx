@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { DioManager } from '../../http/service_method';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { ServiceUrl } from '../../http/service_url';
 import { jsonObjectText } from '../../http/ordered_json';
 import { useAppModelIfProvided } from '../../model/app_models';
@@ -41,7 +42,7 @@ function EditSchedule({ record }: { record: Record<string, unknown> }) {
   const [initial] = useState(() => participantsOfRecord(record));
   const participants = useRef<MemberRecord[]>(initial);
   const [participantLabel, setParticipantLabel] = useState(() => namesOf(initial));
-  const busy = useRef(false);
+  const busy = useBusyAction();
   const scale = ThemeViewModel.normalTextScaleFactor;
 
   const choose = async () => {
@@ -60,30 +61,33 @@ function EditSchedule({ record }: { record: Record<string, unknown> }) {
   };
 
   const save = () => {
-    if (busy.current) return;
     const refusal = saveRefusal(editor.form) ?? (participants.current.length === 0 ? '请选择参与人' : undefined);
     if (refusal) return ToastUtil.show(refusal);
-    busy.current = true;
-    void LoadingOverlay.show('正在提交日程...');
-    const body = jsonObjectText([
-      ['updateDolistId', text(record.id)],
-      ['memberId', text(record.memberId)],
-      ...scheduleMembers(editor.form, text(UserUtil.getMemberId()), participants.current),
-    ]);
-    void DioManager.getInstance().post(
-      ServiceUrl.todolistupdate + EncryptionMD5.generate_MD5(),
-      body,
-      (reply) => {
-        busy.current = false;
-        void LoadingOverlay.dismiss();
-        const dolistId = text(reply.data);
-        notify(dolistId);
-        if (guard.open) navigator.pop(dolistId);
-      },
-      (message) => {
-        busy.current = false;
-        void LoadingOverlay.showError(message);
-      },
+    void busy.run(
+      () =>
+        new Promise<void>((settle) => {
+          void LoadingOverlay.show('正在提交日程...');
+          const body = jsonObjectText([
+            ['updateDolistId', text(record.id)],
+            ['memberId', text(record.memberId)],
+            ...scheduleMembers(editor.form, text(UserUtil.getMemberId()), participants.current),
+          ]);
+          void DioManager.getInstance().post(
+            ServiceUrl.todolistupdate + EncryptionMD5.generate_MD5(),
+            body,
+            (reply) => {
+              settle();
+              void LoadingOverlay.dismiss();
+              const dolistId = text(reply.data);
+              notify(dolistId);
+              if (guard.open) navigator.pop(dolistId);
+            },
+            (message) => {
+              settle();
+              void LoadingOverlay.showError(message);
+            },
+          );
+        }),
     );
   };
 

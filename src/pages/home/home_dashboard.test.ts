@@ -124,6 +124,22 @@ describe('the home dashboard', () => {
     expect(posts.map((p) => p.path)).toEqual(paths);
   });
 
+  it('answers a burst of "refreshApproval" with one recount in flight and one after it', async () => {
+    started();
+    posts = [];
+    const bus = EventBusUtils.getInstance();
+    for (let i = 0; i < 10; i++) bus.fire(new RefreshEvent('refreshApproval', ''));
+    await settle();
+    const counts = () => [named('vell_appServer/message/task/list').length, named('vell_appServer/work/task/todo/list').length];
+    expect(counts()).toEqual([1, 1]);
+    for (const p of [...posts]) reply(p, { total: 3, list: [] });
+    await settle();
+    expect(counts()).toEqual([2, 2]);
+    for (const p of posts.slice(2)) reply(p, { total: 3, list: [] });
+    await settle();
+    expect(counts()).toEqual([2, 2]);
+  });
+
   it('shows the board of the period selected last, whatever order the replies come in', async () => {
     const d = started();
     d.selectPeriod(1);

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../http/service_method';
 import { asJsonMap } from '../../model/login_model';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { EventBusUtils, MessageEvent, RefreshEvent, type Subscription } from '../../util/event_bus_utils';
+import { QueuedReload } from '../../util/queued_reload';
 import { ReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
@@ -77,6 +78,8 @@ export class HomeDashboard extends ChangeNotifier {
 
   private readonly guard = new ReplyGuard();
   private subscriptions: Subscription[] = [];
+  // Every to-do page a list loads asks for a recount; one at a time answers them all.
+  private recount = this.newRecount();
 
   constructor(private readonly imImporter: ImAccountImporter = deviceImAccountImporter) {
     super();
@@ -89,6 +92,7 @@ export class HomeDashboard extends ChangeNotifier {
   /** The tab is on screen: import the IM account, load every section and listen for changes elsewhere. */
   start(): void {
     this.guard.reopen();
+    this.recount = this.newRecount();
     void this.imImporter
       .importAccount({ UserID: UserUtil.getMemberCode(), Nick: UserUtil.getMemberName(), FaceUrl: UserUtil.getMemberImg() })
       .catch(() => undefined);
@@ -104,9 +108,7 @@ export class HomeDashboard extends ChangeNotifier {
         if (e.type === 'refreshApps') this.favorite();
       }),
       bus.on(RefreshEvent, (e) => {
-        if (e.type !== 'subtraction_approval' && e.type !== 'refreshApproval') return;
-        this.getDb();
-        this.getData0();
+        if (e.type === 'subtraction_approval' || e.type === 'refreshApproval') this.recount.request();
       }),
     ];
   }
@@ -114,6 +116,7 @@ export class HomeDashboard extends ChangeNotifier {
   /** The tab is gone: later replies change nothing. */
   override dispose(): void {
     this.guard.close();
+    this.recount.stop();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     super.dispose();
@@ -143,9 +146,9 @@ export class HomeDashboard extends ChangeNotifier {
     });
   }
 
-  getDb(): void {
+  getDb(): Promise<void> {
     const body = JSON.stringify({ memberCode: UserUtil.getMemberCode(), pageNum: '1', pageSize: '100' });
-    this.send(
+    return this.send(
       'toDo',
       ServiceUrl.agencyTask,
       body,
@@ -162,9 +165,9 @@ export class HomeDashboard extends ChangeNotifier {
   }
 
   /** The approval counter; stored without a rebuild, the tiles read it when next drawn. */
-  getData0(): void {
+  getData0(): Promise<void> {
     const current = this.guard.begin('approvals' satisfies Section);
-    postForReply(ServiceUrl.agencyDb + EncryptionMD5.generate_MD5(), JSON.stringify({ keyword: '', pageNum: '1', pageSize: '100' })).then(
+    return postForReply(ServiceUrl.agencyDb + EncryptionMD5.generate_MD5(), JSON.stringify({ keyword: '', pageNum: '1', pageSize: '100' })).then(
       (reply) => {
         if (current()) UserUtil.saveSpCount(totalOf(asJsonMap(reply.data)?.total));
       },
@@ -191,9 +194,14 @@ export class HomeDashboard extends ChangeNotifier {
     });
   }
 
-  private send(section: Section, url: string, body: string, apply: (data: unknown) => void, toastErrors = true): void {
+  private newRecount(): QueuedReload {
+    return new QueuedReload(() => Promise.all([this.getDb(), this.getData0()]));
+  }
+
+  /** Settles once the reply is applied or the failure told. */
+  private send(section: Section, url: string, body: string, apply: (data: unknown) => void, toastErrors = true): Promise<void> {
     const current = this.guard.begin(section);
-    postForReply(url + EncryptionMD5.generate_MD5(), body).then(
+    return postForReply(url + EncryptionMD5.generate_MD5(), body).then(
       (reply) => {
         if (!current()) return;
         apply(reply.data);

@@ -6,10 +6,7 @@ import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
-import { NoData } from '../../widget/nodata';
+import { PagedListView } from '../../widget/paged_list_view';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import WebViewPage from '../web_view_page';
 import { newsBody, PAGE_SIZE, type CompanyType } from './announcement_body';
@@ -83,17 +80,13 @@ export function NewsRefresh({ value, companyType }: { value: string; companyType
 
   return (
     <IonContent className="news-list" data-category={value}>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {list.items.length === 0 && list.status !== 'loading' ? (
-        <div className="news-empty">
-          <NoData />
-        </div>
-      ) : (
-        list.items.map((item, i) => <NewsRow key={i} item={item} />)
-      )}
-      <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+      <PagedListView
+        list={list}
+        placeholder="still"
+        emptyClassName="news-empty"
+        itemKey={(item) => item.newsUrl ?? item.annoTitle ?? ''}
+        renderItem={(item) => <NewsRow item={item} />}
+      />
     </IonContent>
   );
 }

@@ -9,9 +9,7 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { UserUtil } from '../../util/user_util';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
+import { PagedListView } from '../../widget/paged_list_view';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import { usePagedList } from '../../widget/use_paged_list';
 import { NO_SCOPE_COMPANY_ID, noticeBody, PAGE_SIZE } from './announcement_body';
@@ -43,39 +41,44 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
     list.refresh();
   };
 
+  const header = (
+    <div className="notice-search-row">
+      <label className="notice-search-field">
+        <IonIcon aria-hidden="true" icon={searchOutline} />
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="done"
+          placeholder="请输入内容"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            keyword.current = e.target.value;
+          }}
+          onKeyDown={(e) => e.key === 'Enter' && list.refresh()}
+        />
+      </label>
+      <button type="button" className="notice-search-button" onClick={search}>
+        搜索
+      </button>
+      {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={press} />}
+    </div>
+  );
+
   return (
     <IonContent className="notice-content">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="notice-search-row">
-        <label className="notice-search-field">
-          <IonIcon aria-hidden="true" icon={searchOutline} />
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="done"
-            placeholder="请输入内容"
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              keyword.current = e.target.value;
-            }}
-            onKeyDown={(e) => e.key === 'Enter' && list.refresh()}
-          />
-        </label>
-        <button type="button" className="notice-search-button" onClick={search}>
-          搜索
-        </button>
-        {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={press} />}
-      </div>
-      {list.items.map((n, i) => (
-        <button key={i} type="button" className="list-row notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
-          <span className="list-row-title notice-title">{n.annoTitle ?? ''}</span>
-          <span className="notice-time">{n.annoPublishTime ?? ''}</span>
-        </button>
-      ))}
-      <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+      <PagedListView
+        list={list}
+        placeholder="none"
+        header={header}
+        itemKey={(n) => n.newsUrl ?? n.annoTitle ?? ''}
+        renderItem={(n) => (
+          <button type="button" className="list-row notice-row" data-testid="notice-row" onClick={() => openNotice(n)}>
+            <span className="list-row-title notice-title">{n.annoTitle ?? ''}</span>
+            <span className="notice-time">{n.annoPublishTime ?? ''}</span>
+          </button>
+        )}
+      />
     </IonContent>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { pushScreen } from '../../navigation/screen_registry';
@@ -28,20 +28,18 @@ export const videoSignBody = (doc: DocumentItem): string => JSON.stringify({ url
  */
 export function useDocumentOpener(): (doc: DocumentItem) => void {
   const guard = useReplyGuard();
-  const signing = useRef(false);
+  const signing = useBusyAction();
   return (doc) => {
     if (!isVideo(doc)) {
       void pushScreen('MyPDFViewPage', { fileList: [{ name: doc.dtName ?? '', url: doc.dtUrl ?? '' }] });
       return;
     }
-    if (signing.current) return;
-    signing.current = true;
-    const current = guard.begin('sign');
-    postForReply(`${ServiceUrl.downLoadSignUrl}?${EncryptionMD5.generate_MD5()}`, videoSignBody(doc))
-      .then(
+    void signing.run(() => {
+      const current = guard.begin('sign');
+      return postForReply(`${ServiceUrl.downLoadSignUrl}?${EncryptionMD5.generate_MD5()}`, videoSignBody(doc)).then(
         (reply) => current() && void pushScreen('VideoPage', { url: String(reply.data ?? '') }),
         (e: Error) => current() && ToastUtil.show(e.message),
-      )
-      .finally(() => (signing.current = false));
+      );
+    });
   };
 }

@@ -11,11 +11,9 @@ import { EncryptionMD5 } from '../../util/encryption_md5';
 import { showSingleChoice } from '../../util/choice_dialog';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
+import { PagedListView } from '../../widget/paged_list_view';
 import { usePagedList } from '../../widget/use_paged_list';
-import { fetchDocuments, PAGE_SIZE } from './department_new_page';
+import { documentKey, fetchDocuments, PAGE_SIZE } from './department_new_page';
 import { DocumentRow } from './document_row';
 import { dirIdAt, firstLevels, nameOf, subDirectories, tagLabel, treeOf, type KnowledgeTree, type TagEntry } from './knowledge_tree';
 import { useDocumentOpener, type DocumentItem } from './open_document';
@@ -28,14 +26,14 @@ function KnowledgeDocuments({ dirId, tags, header }: { dirId: string; tags: read
   const list = usePagedList<DocumentItem>({ pageSize: PAGE_SIZE, onMount: dirId === '' ? 'none' : 'first', fetchPage: (pageNum) => fetchDocuments(dirId, pageNum) });
   return (
     <IonContent className="documents-content">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => (dirId === '' ? void e.detail.complete() : list.refresh(() => void e.detail.complete()))}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {header}
-      {list.items.map((doc, i) => (
-        <DocumentRow key={i} doc={doc} details={[doc.memberName ?? '', tagLabel(tags, doc.dtTag), doc.dtCreateTime ?? '']} onOpen={() => open(doc)} />
-      ))}
-      {dirId !== '' && <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />}
+      <PagedListView
+        list={list}
+        header={header}
+        placeholder="none"
+        idle={dirId === ''}
+        itemKey={documentKey}
+        renderItem={(doc) => <DocumentRow doc={doc} details={[doc.memberName ?? '', tagLabel(tags, doc.dtTag), doc.dtCreateTime ?? '']} onOpen={() => open(doc)} />}
+      />
     </IonContent>
   );
 }

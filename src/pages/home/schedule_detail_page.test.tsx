@@ -42,14 +42,16 @@ function open(todoListId = '1024') {
       <ScheduleDetailPage />
     </MemoryRouter>,
   );
-  return { view, closed, edit: () => fireEvent.click(view.getByLabelText('修改日程')) };
+  // Taken before Ionic hydrates the button and moves its label into its shadow root.
+  const editButton = view.getByLabelText('修改日程');
+  return { view, closed, edit: () => fireEvent.click(editButton) };
 }
 
 describe('ScheduleDetailPage', () => {
   it('reloads with the id the editor hands back, and deletes that one', async () => {
     const { view, closed, edit } = open();
     expect(calls[0].body).toBe('{"dolistId":"1024"}');
-    act(() => calls[0].ok(detail('1024', 'M1001')));
+    await act(async () => calls[0].ok(detail('1024', 'M1001')));
     expect(view.getByText('三楼会议室')).toBeTruthy();
     const editor = vi.spyOn(navigator, 'pushNamed').mockResolvedValueOnce('2048');
     edit();
@@ -59,37 +61,37 @@ describe('ScheduleDetailPage', () => {
     fireEvent.click(view.getByText('删除'));
     fireEvent.click(view.getByText('删除'));
     expect(calls.slice(2).map((c) => c.body)).toEqual(['{"dolistId":"2048","memberId":"M1001"}']);
-    act(() => calls[2].ok({ code: '200', data: null }));
+    await act(async () => calls[2].ok({ code: '200', data: null }));
     await expect(closed).resolves.toBe(true);
   });
 
   it.each([
     ['refuses another member\'s schedule', 'M1002', 'M1001', true],
     ['opens the owner\'s schedule whose id came as a number', 1001, '1001', false],
-  ])('%s', (_name, owner, me, refused) => {
+  ])('%s', async (_name, owner, me, refused) => {
     vi.mocked(UserUtil.getMemberId).mockReturnValue(me);
     const { edit } = open();
-    act(() => calls[0].ok(detail('1024', owner)));
+    await act(async () => calls[0].ok(detail('1024', owner)));
     const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
     edit();
     expect(toast.mock.calls).toEqual(refused ? [['您无操作权限']] : []);
     expect(push).toHaveBeenCalledTimes(refused ? 0 : 1);
   });
 
-  it('does nothing on edit before the load, and says why after a failed one', () => {
+  it('does nothing on edit before the load, and says why after a failed one', async () => {
     const { edit } = open();
     edit();
     expect(toast).not.toHaveBeenCalled();
-    act(() => calls[0].fail('日程不存在'));
+    await act(async () => calls[0].fail('日程不存在'));
     expect(toast).toHaveBeenCalledTimes(1);
     edit();
     expect(toast).toHaveBeenNthCalledWith(2, '日程不存在');
   });
 
-  it('stays open after a failed delete and may try again', () => {
+  it('stays open after a failed delete and may try again', async () => {
     const { view } = open();
     fireEvent.click(view.getByText('删除'));
-    act(() => calls[1].fail('无权删除该日程'));
+    await act(async () => calls[1].fail('无权删除该日程'));
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('无权删除该日程');
     fireEvent.click(view.getByText('删除'));
     expect(calls).toHaveLength(3);

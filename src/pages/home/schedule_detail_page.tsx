@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { createOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
-import { DioManager, type JsonMap } from '../../http/service_method';
+import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { asJsonMap } from '../../model/login_model';
 import { navigator } from '../../navigation/app_navigator';
@@ -15,6 +15,9 @@ import { LoadingOverlay } from '../../util/loading_overlay';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
+import { LoadStateView } from '../../widget/load_state_view';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { useLoad } from '../../widget/use_load';
 import './schedule_detail_page.css';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -40,37 +43,18 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
   const guard = useReplyGuard();
   // The editor may hand back another id; reloading and deleting both follow it.
   const currentId = useRef(todoListId);
-  const [detail, setDetail] = useState<JsonMap | undefined>(undefined);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
+  const deleting = useBusyAction();
   const scale = ThemeViewModel.normalTextScaleFactor;
 
-  const getData = useCallback(
-    (id: string) => {
-      const body = JSON.stringify({ dolistId: id });
-      const current = guard.begin('detail');
-      void DioManager.getInstance().post(
-        ServiceUrl.gettodolistdetails + EncryptionMD5.generate_MD5(),
-        body,
-        (reply) => {
-          if (!current()) return;
-          const data = asJsonMap(reply.data);
-          if (data) {
-            setDetail(data);
-            setLoadError(undefined);
-          }
-        },
-        (message) => {
-          if (!current()) return;
-          setLoadError(message);
-          ToastUtil.show(message);
-        },
-      );
+  const load = useLoad(
+    async () => {
+      const body = JSON.stringify({ dolistId: currentId.current });
+      return asJsonMap((await postForReply(ServiceUrl.gettodolistdetails + EncryptionMD5.generate_MD5(), body)).data);
     },
-    [guard],
+    { toast: true },
   );
-
-  useEffect(() => getData(currentId.current), [getData]);
+  const detail = load.data;
+  const loadError = load.phase === 'failed' ? load.errorText : undefined;
 
   const edit = async () => {
     if (!detail) {
@@ -81,28 +65,22 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
     const savedId = await pushScreen('EditSchedulePage', { record: detail });
     if (savedId === undefined || savedId === null || !guard.open) return;
     currentId.current = String(savedId);
-    getData(currentId.current);
+    load.reload();
   };
 
-  const remove = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void LoadingOverlay.show('正在提交日程...');
-    const body = JSON.stringify({ dolistId: currentId.current, memberId: UserUtil.getMemberId() });
-    void DioManager.getInstance().post(
-      ServiceUrl.deletetodolist + EncryptionMD5.generate_MD5(),
-      body,
-      () => {
-        busy.current = false;
-        void LoadingOverlay.dismiss();
-        if (guard.open) navigator.pop(true);
-      },
-      (message) => {
-        busy.current = false;
-        void LoadingOverlay.showError(message);
-      },
-    );
-  };
+  const remove = () =>
+    deleting.run(async () => {
+      void LoadingOverlay.show('正在提交日程...');
+      const body = JSON.stringify({ dolistId: currentId.current, memberId: UserUtil.getMemberId() });
+      try {
+        await postForReply(ServiceUrl.deletetodolist + EncryptionMD5.generate_MD5(), body);
+      } catch (e) {
+        void LoadingOverlay.showError(e instanceof Error ? e.message : String(e));
+        return;
+      }
+      void LoadingOverlay.dismiss();
+      if (guard.open) navigator.pop(true);
+    });
 
   return (
     <>
@@ -115,21 +93,27 @@ function ScheduleDetail({ todoListId }: { todoListId: string }) {
         }
       />
       <IonContent className="schedule-detail">
-        <div className="schedule-detail-header">
-          <h1 style={{ fontSize: 22 * scale }}>{text(detail?.title)}</h1>
-          <p style={{ fontSize: 16 * scale }}>{text(detail?.startTime)}</p>
-          <p style={{ fontSize: 16 * scale }}>{text(detail?.endTime)}</p>
-        </div>
-        <div className="schedule-detail-rows">
-          {ROWS.map(([icon, field]) => (
-            <div key={field} className="schedule-detail-row" data-field={field}>
-              <i className="schedule-detail-icon" style={{ maskImage: `url(/assets/images/${icon})`, WebkitMaskImage: `url(/assets/images/${icon})` }} />
-              <span style={{ fontSize: 16 * scale }}>{text(detail?.[field])}</span>
-            </div>
-          ))}
-        </div>
+        <LoadStateView load={load}>
+          {() => (
+            <>
+              <div className="schedule-detail-header">
+                <h1 style={{ fontSize: 22 * scale }}>{text(detail?.title)}</h1>
+                <p style={{ fontSize: 16 * scale }}>{text(detail?.startTime)}</p>
+                <p style={{ fontSize: 16 * scale }}>{text(detail?.endTime)}</p>
+              </div>
+              <div className="schedule-detail-rows">
+                {ROWS.map(([icon, field]) => (
+                  <div key={field} className="schedule-detail-row" data-field={field}>
+                    <i className="schedule-detail-icon" style={{ maskImage: `url(/assets/images/${icon})`, WebkitMaskImage: `url(/assets/images/${icon})` }} />
+                    <span style={{ fontSize: 16 * scale }}>{text(detail?.[field])}</span>
+                  </div>
+                ))}
+              </div>
+            </>
+          )}
+        </LoadStateView>
         <div className="schedule-detail-actions">
-          <button type="button" className="schedule-detail-delete" style={{ fontSize: 14 * scale }} onClick={remove}>
+          <button type="button" className="schedule-detail-delete" style={{ fontSize: 14 * scale }} onClick={() => void remove()}>
             删除
           </button>
           <button type="button" className="schedule-detail-cancel" style={{ fontSize: 14 * scale }} onClick={() => navigator.pop()}>

@@ -2,27 +2,24 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { add, search } from 'ionicons/icons';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { DioManager } from '../../http/service_method';
+import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { useRouteAware } from '../../navigation/navigator_hooks';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
+import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
+import { useLoad } from '../../widget/use_load';
 import { ScheduleCalendar } from './schedule_calendar';
 import { dayKey, groupByDay, HOLIDAYS, type CalendarFormat, type ScheduleItem } from './schedule_calendar_days';
 import { ScheduleRow, scheduleItems } from './schedule_row';
 import './schedule_page.css';
 
-interface Loaded {
-  eventsByDay: Record<string, ScheduleItem[]>;
-  selectedDayItems: ScheduleItem[];
-}
+type EventsByDay = Record<string, ScheduleItem[]>;
 
 /** 日程: the member's schedules on a month calendar, and the selected day's list below it. */
 export default function SchedulePage() {
@@ -35,40 +32,30 @@ export default function SchedulePage() {
 }
 
 function ScheduleCalendarPage() {
-  const guard = useReplyGuard();
   const [openingDate] = useState(() => dayjs());
   const [format, setFormat] = useState<CalendarFormat>('month');
   const [focusedDay, setFocusedDay] = useState<Dayjs>(openingDate);
   const [selectedDay, setSelectedDay] = useState<Dayjs>(openingDate);
-  const [loaded, setLoaded] = useState<Loaded>({ eventsByDay: {}, selectedDayItems: [] });
-
-  const getData = useCallback(() => {
-    const current = guard.begin('list');
-    void DioManager.getInstance().post(
-      ServiceUrl.gettodolist + EncryptionMD5.generate_MD5(),
-      JSON.stringify({ memberId: UserUtil.getMemberId() }),
-      (reply) => {
-        if (!current()) return;
-        const eventsByDay = groupByDay(scheduleItems(reply.data));
-        // Every load shows the opening day's schedules, whatever day is selected.
-        setLoaded({ eventsByDay, selectedDayItems: eventsByDay[dayKey(openingDate)] ?? [] });
-      },
-      (message) => current() && ToastUtil.show(message),
-    );
-  }, [guard, openingDate]);
+  const load = useLoad<EventsByDay>(
+    async () => groupByDay(scheduleItems((await postForReply(ServiceUrl.gettodolist + EncryptionMD5.generate_MD5(), JSON.stringify({ memberId: UserUtil.getMemberId() }))).data)),
+    { toast: true },
+  );
+  // The day picked on the calendar, for the reply it was picked on: every load shows the opening day's schedules again.
+  const [picked, setPicked] = useState<{ of: EventsByDay | undefined; items: ScheduleItem[] }>();
+  const eventsByDay = load.data ?? {};
+  const selectedDayItems = picked && picked.of === load.data ? picked.items : (eventsByDay[dayKey(openingDate)] ?? []);
 
   useEffect(() => {
-    getData();
-  }, [getData]);
+  }, []);
 
   useRouteAware(() => {
-    getData();
+    load.reload();
   });
 
   const onDaySelected = (day: Dayjs, events: ScheduleItem[]) => {
     setSelectedDay(day);
     if (day.month() !== focusedDay.month() && format === 'month') setFocusedDay(day);
-    setLoaded((l) => ({ ...l, selectedDayItems: events }));
+    setPicked({ of: load.data, items: events });
   };
 
   const onVisibleDaysChanged = (focused: Dayjs) => {
@@ -94,7 +81,7 @@ function ScheduleCalendarPage() {
       <IonContent className="schedule-page" scrollY={false}>
         <div className="schedule-page-body">
           <ScheduleCalendar
-            events={loaded.eventsByDay}
+            events={eventsByDay}
             holidays={HOLIDAYS}
             format={format}
             focusedDay={focusedDay}
@@ -105,19 +92,23 @@ function ScheduleCalendarPage() {
             onVisibleDaysChanged={onVisibleDaysChanged}
           />
           <div className="schedule-hairline" />
-          {loaded.selectedDayItems.length === 0 ? (
-            <div className="schedule-day-list">
-              <NoData />
-            </div>
-          ) : (
-            <div className="schedule-day-list" role="list" aria-label="日程列表">
-              {loaded.selectedDayItems.map((item, i) => (
-                <div key={`${item.todoListId}-${i}`} role="listitem">
-                  <ScheduleRow item={item} />
-                </div>
-              ))}
-            </div>
-          )}
+          <div className="schedule-day-list">
+            <LoadStateView load={load}>
+              {() =>
+                selectedDayItems.length === 0 ? (
+                  <NoData />
+                ) : (
+                  <div role="list" aria-label="日程列表">
+                    {selectedDayItems.map((item, i) => (
+                      <div key={`${item.todoListId}-${i}`} role="listitem">
+                        <ScheduleRow item={item} />
+                      </div>
+                    ))}
+                  </div>
+                )
+              }
+            </LoadStateView>
+          </div>
         </div>
         <button type="button" className="schedule-fab" aria-label="创建日程" onClick={() => void pushScreen('CreateSchedulePage')}>
           <IonIcon aria-hidden="true" icon={add} />

@@ -4,17 +4,17 @@ import { IonHeader } from '../../widget/ionic/ion_header';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { arrowBack, closeCircle, search } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { DioManager } from '../../http/service_method';
+import { postForReply } from '../../http/post_for_reply';
 import { ServiceUrl } from '../../http/service_url';
 import { useBackKey } from '../../navigation/back_key';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
+import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
+import { useLoad } from '../../widget/use_load';
 import type { ScheduleItem } from './schedule_calendar_days';
 import { ScheduleRow, scheduleItems } from './schedule_row';
 import './schedule_page.css';
@@ -30,25 +30,15 @@ export default function ScheduleSearch() {
 }
 
 function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
-  const guard = useReplyGuard();
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
-  const [items, setItems] = useState<ScheduleItem[]>([]);
-
-  const getData = useCallback(
-    (name: string) => {
-      const current = guard.begin('search');
-      void DioManager.getInstance().post(
-        ServiceUrl.gettodolist + EncryptionMD5.generate_MD5(),
-        JSON.stringify({ memberId: UserUtil.getMemberId(), todoListName: name }),
-        (reply) => current() && setItems(scheduleItems(reply.data)),
-        (message) => current() && ToastUtil.show(message),
-      );
-    },
-    [guard],
+  // The title searched for, set before the reload that reads it; the retry asks it again.
+  const name = useRef('');
+  const load = useLoad<ScheduleItem[]>(
+    async () =>
+      scheduleItems((await postForReply(ServiceUrl.gettodolist + EncryptionMD5.generate_MD5(), JSON.stringify({ memberId: UserUtil.getMemberId(), todoListName: name.current }))).data),
+    { toast: true },
   );
-
-  useEffect(() => getData(''), [getData]);
 
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -70,7 +60,8 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
     const submitted = text;
     setSearching(false);
     setText('');
-    getData(submitted);
+    name.current = submitted;
+    load.reload();
   };
 
   return (
@@ -118,7 +109,9 @@ function ScheduleSearchPage({ routeId }: { routeId: number | undefined }) {
         />
       )}
       <IonContent className="schedule-search">
-        {items.length === 0 ? <NoData /> : items.map((item, i) => <ScheduleRow key={`${item.todoListId}-${i}`} item={item} />)}
+        <LoadStateView load={load}>
+          {(items = []) => (items.length === 0 ? <NoData /> : items.map((item, i) => <ScheduleRow key={`${item.todoListId}-${i}`} item={item} />))}
+        </LoadStateView>
       </IonContent>
     </>
   );

@@ -11,11 +11,7 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { UserUtil } from '../../util/user_util';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
-import { LoadingStatePage } from '../../widget/loading_widget';
-import { NoData } from '../../widget/nodata';
+import { PagedListView } from '../../widget/paged_list_view';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
 import { pageOf } from '../../http/reply_read';
 import './list_row.css';
@@ -89,23 +85,13 @@ function WorkListBody() {
         }
       />
       <IonContent className="work-list-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {list.phase === 'loading' ? (
-          <LoadingStatePage state="1" errorText="" onRetry={() => list.load(LoadMode.first)} />
-        ) : (
-          <>
-            {list.items.length === 0 && list.status !== 'failed' && list.status !== 'loading' ? (
-              <div className="work-list-empty">
-                <NoData />
-              </div>
-            ) : (
-              list.items.map((todo, i) => <TodoRow key={i} todo={todo} />)
-            )}
-            <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
-          </>
-        )}
+        <PagedListView
+          list={list}
+          placeholder="still"
+          emptyClassName="work-list-empty"
+          itemKey={(todo) => todo.messageAppUrl ?? ''}
+          renderItem={(todo) => <TodoRow todo={todo} />}
+        />
       </IonContent>
     </>
   );

@@ -1,12 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { pageOf } from '../../http/reply_read';
 import { postForReply } from '../../http/post_for_reply';
 import { asJsonMap, type JsonMap } from '../../model/login_model';
 import { EventBusUtils, MessageEvent, RefreshEvent } from '../../util/event_bus_utils';
 import { PagedListView } from '../../widget/paged_list_view';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { usePagedList } from '../../widget/use_paged_list';
-import { openTask, taskListBody, taskListUrl, type TaskTabType } from './approval_task';
+import { openTask, taskKey, taskListBody, taskListUrl, type TaskTabType } from './approval_task';
 import { TaskCard } from './approval_task_card';
 
 const PAGE_SIZE = 20;
@@ -27,30 +28,25 @@ export function ApprovalCenterListPage({ type }: { type: TaskTabType }): ReactNo
   const fetchPage = useCallback(
     async (pageNum: number, pageSize: number) => {
       const reply = await postForReply(taskListUrl(type), taskListBody('', pageNum, pageSize));
-      if (type === 0) announceTodo(reply);
-      return pageOf(reply);
+      return { rows: pageOf(reply), onApplied: () => type === 0 && announceTodo(reply) };
     },
     [type],
   );
   const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });
   // One task page at a time: a second tap while one is opening is ignored.
-  const opening = useRef(false);
-  const open = async (record: JsonMap) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const opening = useBusyAction();
+  const open = (record: JsonMap) =>
+    opening.run(async () => {
       if (await openTask(record, type)) list.refresh();
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   return (
     <IonContent className="approval-center-list">
       <PagedListView
         list={list}
         emptyText="暂无审批数据"
-        renderItem={(record, i) => <TaskCard key={i} record={record} type={type} titleLabel={'标\u3000\u3000题：'} onTap={() => void open(record)} />}
+        itemKey={(record) => taskKey(record, type)}
+        renderItem={(record) => <TaskCard record={record} type={type} titleLabel={'标\u3000\u3000题：'} onTap={() => void open(record)} />}
       />
     </IonContent>
   );

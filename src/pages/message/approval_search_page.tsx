@@ -9,8 +9,9 @@ import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { PagedListView } from '../../widget/paged_list_view';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
-import { openTask, taskListBody, taskListUrl } from './approval_task';
+import { openTask, taskKey, taskListBody, taskListUrl } from './approval_task';
 import { TaskCard } from './approval_task_card';
 import './approval_center.css';
 import { IonToolbar } from '../../widget/ionic/ion_toolbar';
@@ -30,7 +31,7 @@ function SearchBody({ routeId, type }: { routeId: number | undefined; type: numb
     [type],
   );
   const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });
-  const opening = useRef(false);
+  const opening = useBusyAction();
   const closed = useRef(false);
 
   useIonViewDidEnter(() => input.current?.focus());
@@ -42,19 +43,14 @@ function SearchBody({ routeId, type }: { routeId: number | undefined; type: numb
     takeBox();
     list.refresh();
   };
-  const open = async (record: JsonMap) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const open = (record: JsonMap) =>
+    opening.run(async () => {
       const processed = await openTask(record, type);
       if (processed && !closed.current && navigator.current?.id === routeId) {
         closed.current = true;
         navigator.pop(true);
       }
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
   const tooltip = closeTooltip();
   const hasText = box.trim() !== '';
 
@@ -105,7 +101,8 @@ function SearchBody({ routeId, type }: { routeId: number | undefined; type: numb
           emptyText="暂无数据，点击再次搜索"
           beforeRefresh={takeBox}
           reload={() => list.load(LoadMode.first)}
-          renderItem={(record, i) => <TaskCard key={i} record={record} type={type} titleLabel="标题：" onTap={() => void open(record)} />}
+          itemKey={(record) => taskKey(record, type)}
+          renderItem={(record) => <TaskCard record={record} type={type} titleLabel="标题：" onTap={() => void open(record)} />}
         />
       </IonContent>
     </>

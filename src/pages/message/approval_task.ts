@@ -30,6 +30,9 @@ export function taskListUrl(type: number): string {
 export const taskListBody = (keyword: string, pageNum: number, pageSize: number): string =>
   JSON.stringify({ keyword, pageNum: String(pageNum), pageSize: String(pageSize) });
 
+/** The record's own id: the task on the to-do tab, the process instance on the others. */
+export const taskKey = (record: JsonMap, type: number): string => text(type === 0 ? record.taskId : record.procInstId);
+
 export const NOT_STARTED = '该任务待发起';
 export const UNKNOWN_OPEN_TYPE = '未识别的openType';
 

@@ -16,9 +16,7 @@ import { IonHeader } from '../../widget/ionic/ion_header';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { IonTitle } from '../../widget/ionic/ion_title';
 import { IonToolbar } from '../../widget/ionic/ion_toolbar';
-import { IonRefresher } from '../../widget/ionic/ion_refresher';
-import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
-import { LoadMoreFooter } from '../../widget/load_more_footer';
+import { PagedListView } from '../../widget/paged_list_view';
 import { NoData } from '../../widget/nodata';
 import { SkeletonBox } from '../../widget/skeleton';
 import { LoadMode, usePagedList } from '../../widget/use_paged_list';
@@ -102,20 +100,16 @@ function ScanBody({ map }: { map?: ProjectMap }) {
     if (code !== undefined) void pushScreen('AttendanceConfirmationPage', { code, direction, map });
   };
 
-  const body = !map ? (
-    <NoData />
-  ) : list.items.length > 0 ? (
-    list.items.map((r, i) => <AttendanceRecordCard key={i} record={r} />)
-  ) : list.phase === 'loading' ? (
-    <div className="scan-loading" aria-label="正在加载">
-      {[0, 1, 2].map((i) => (
-        <div key={i} className="scan-loading-card">
-          <SkeletonBox />
-        </div>
-      ))}
+  const skeleton = (
+    <div className="scan-list scan-list-empty">
+      <div className="scan-loading" aria-label="正在加载">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="scan-loading-card">
+            <SkeletonBox />
+          </div>
+        ))}
+      </div>
     </div>
-  ) : list.status === 'failed' ? null : (
-    <NoData />
   );
 
   return (
@@ -132,15 +126,20 @@ function ScanBody({ map }: { map?: ProjectMap }) {
         }
       />
       <IonContent className="scan-content">
-        {map && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => list.refresh(() => void e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className={list.items.length > 0 ? 'scan-list' : 'scan-list scan-list-empty'}>{body}</div>
-        {map && (
-          <div className="scan-footer">
-            <LoadMoreFooter status={list.status} onLoadMore={list.loadMore} />
+        {map ? (
+          <PagedListView
+            list={list}
+            placeholder="still"
+            emptyClassName="scan-list scan-list-empty"
+            loadingView={skeleton}
+            cards={{ className: 'scan-list' }}
+            // A sign-in record carries no id of its own: who, which way and when make it one.
+            itemKey={(r) => JSON.stringify(r)}
+            renderItem={(r) => <AttendanceRecordCard record={r} />}
+          />
+        ) : (
+          <div className="scan-list scan-list-empty">
+            <NoData />
           </div>
         )}
       </IonContent>
