@@ -113,8 +113,11 @@ test('a dialog has the theme\'s corners and type in either look', async ({ page 
   const style = (selector: string, ...props: string[]) =>
     alert.locator(selector).evaluate((el, names) => names.map((n) => getComputedStyle(el).getPropertyValue(n)), props);
   expect(await style('.alert-wrapper', 'border-top-left-radius', 'border-bottom-right-radius')).toEqual(['12px', '12px']);
-  expect(await style('.alert-title', 'font-size', 'font-weight')).toEqual(['16px', '900']);
-  expect(await style('.alert-message', 'font-size')).toEqual(['14px']);
+  // Dialog texts follow the text-size setting like every other text.
+  const scale = Number(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-text-scale')));
+  const [titleSize, titleWeight] = await style('.alert-title', 'font-size', 'font-weight');
+  expect([parseFloat(titleSize), titleWeight]).toEqual([expect.closeTo(16 * scale, 2), '900']);
+  expect(parseFloat((await style('.alert-message', 'font-size'))[0])).toBeCloseTo(14 * scale, 2);
 });
 
 test('in dark mode loose icons take the accent, controls keep their own, and only the iOS look\'s controls take the theme colour', async ({ page }, info) => {
