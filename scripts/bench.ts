@@ -1,9 +1,12 @@
 // Production build figures: the entry chunk's gzip size and start and screen times in throttled
-// headless Chromium at phone size, for this tree's build and (by default) the `main` branch's built
-// beside it, measured in turns in one run. A benchmark, not a test: it prints figures and judges nothing.
-//   BENCH_BEFORE=<git revision>  the build to compare with (default main; empty for this build alone)
+// headless Chromium at phone size, for this tree's build and (by default) the build of the commit
+// where this branch left `main`, measured in turns in one run. A benchmark, not a test: it prints
+// figures and judges nothing.
+//   BENCH_BEFORE=<git revision>  the build to compare with (default: where this branch left main;
+//                                empty for this build alone)
 //   BENCH_RUNS=<n>               runs of each measure and build (default 5)
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../server/app';
@@ -13,7 +16,7 @@ import { findChromium } from './chromium';
 import { entryChunk } from './entry_chunk';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BEFORE = process.env.BENCH_BEFORE ?? 'main';
+const BEFORE = process.env.BENCH_BEFORE ?? execFileSync('git', ['merge-base', 'HEAD', 'main'], { encoding: 'utf8' }).trim().slice(0, 10);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4179);
 const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT ?? 8779);
 const phone = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['geolocation'] };
@@ -178,5 +181,5 @@ console.log(`stylesheets (gzip): ${(cssGzip / 1024).toFixed(1)} KB`);
 console.log(`medians of ${RUNS} runs, 4x CPU throttling, phone size, no HTTP cache:`);
 for (const [m, measure] of measures.entries()) {
   console.log(`  ${measure.name}`);
-  for (const [b, build] of builds.entries()) console.log(`    ${build.label.padEnd(16)} ${String(median(figures[m][b])).padStart(6)} ms  [${figures[m][b].join(', ')}]`);
+  for (const [b, build] of builds.entries()) console.log(`    ${build.label.padEnd(22)} ${String(median(figures[m][b])).padStart(6)} ms  [${figures[m][b].join(', ')}]`);
 }
