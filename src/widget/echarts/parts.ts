@@ -32,6 +32,10 @@ export function partsOf(option: EChartsCoreOption): ChartPart[] {
 }
 
 const registered = new Map<ChartPart, Promise<void>>();
+const done = new Set<ChartPart>();
+
+/** The parts registered so far. */
+export const registeredParts = (): ReadonlySet<ChartPart> => new Set(done);
 
 /** Fetches and registers what the option draws with; each part once for the whole app. */
 export function loadPartsOf(option: EChartsCoreOption): Promise<unknown> {
@@ -39,7 +43,10 @@ export function loadPartsOf(option: EChartsCoreOption): Promise<unknown> {
     partsOf(option).map((name) => {
       let loading = registered.get(name);
       if (!loading) {
-        loading = Promise.all([import('./core'), PARTS[name]()]).then(([{ register }, { part }]) => register(part));
+        loading = Promise.all([import('./core'), PARTS[name]()]).then(([{ register }, { part }]) => {
+          register(part);
+          done.add(name);
+        });
         // A failed fetch is tried again with the next option.
         loading.catch(() => registered.delete(name));
         registered.set(name, loading);
