@@ -61,9 +61,14 @@ test('a signed-in start draws the home tab first and builds the other tabs once 
   await expect(page).toHaveURL(/\/index$/);
   // A start of the app with the session open, as after a restart.
   const order: string[] = [];
+  const homeData = new Set<string>();
   page.on('requestfinished', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.endsWith('/work/task/todo/list') || path.endsWith('/workStation/app/favorite')) order.push('home data');
+    // The first answers the home tab shows; other tabs may ask the same later.
+    if ((path.endsWith('/work/task/todo/list') || path.endsWith('/workStation/app/favorite')) && !homeData.has(path)) {
+      homeData.add(path);
+      order.push('home data');
+    }
   });
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
