@@ -76,10 +76,16 @@ export class HomeDashboard extends ChangeNotifier {
   period: 0 | 1 = 0;
 
   private readonly guard = new ReplyGuard();
+  private readonly answered = new Set<Section>();
   private subscriptions: Subscription[] = [];
 
   constructor(private readonly imImporter: ImAccountImporter = deviceImAccountImporter) {
     super();
+  }
+
+  /** Whether the section's first request has been answered, with its data or with a failure. */
+  hasAnswered(section: Section): boolean {
+    return this.answered.has(section);
   }
 
   get periodCode(): '1' | '2' {
@@ -197,10 +203,15 @@ export class HomeDashboard extends ChangeNotifier {
       (reply) => {
         if (!current()) return;
         apply(reply.data);
+        this.answered.add(section);
         this.notifyListeners();
       },
       (e: unknown) => {
         if (toastErrors && current()) ToastUtil.show(e instanceof Error ? e.message : String(e));
+        if (current() && !this.answered.has(section)) {
+          this.answered.add(section);
+          this.notifyListeners();
+        }
       },
     );
   }

@@ -140,7 +140,8 @@ export function HomePage() {
     state.start();
     return () => state.dispose();
   }, [state]);
-  useTabContentShown(!state.toDoLoading && state.favourites.length > 0);
+  // The tab's content is on screen once its to-dos and its apps have answered, either way.
+  useTabContentShown(state.hasAnswered('toDo') && state.hasAnswered('favourites'));
 
   return (
     <>
