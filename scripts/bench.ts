@@ -5,6 +5,7 @@
 //   BENCH_BEFORE=<git revision>  the build to compare with (default: where this branch left main;
 //                                empty for this build alone)
 //   BENCH_RUNS=<n>               runs of each measure and build (default 5)
+//   BENCH_ONLY=<text>            only the measures whose name holds the text
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -151,6 +152,7 @@ const measures: Measure[] = [
   },
 ];
 
+const chosen = measures.filter((m) => m.name.includes(process.env.BENCH_ONLY ?? ''));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const entryGzip = entryChunk('dist').gzipBytes;
@@ -163,11 +165,11 @@ process.env.STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const builds = await prepareBuilds(APP_PORT, BEFORE || undefined);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 /** figures[measure][build]: one figure per run. */
-const figures = measures.map(() => builds.map((): number[] => []));
+const figures = chosen.map(() => builds.map((): number[] => []));
 try {
   const profiles = await Promise.all(builds.map((b) => signedInContext(browser, b)));
   // The builds take turns run by run, so that a busy machine slows both alike.
-  for (const [m, measure] of measures.entries())
+  for (const [m, measure] of chosen.entries())
     for (let i = 0; i < RUNS; i++)
       for (const [b, build] of builds.entries()) figures[m][b].push(await measure.run(browser, profiles[b], build));
 } finally {
@@ -179,7 +181,7 @@ try {
 console.log(`entry chunk (gzip): ${(entryGzip / 1024).toFixed(1)} KB`);
 console.log(`stylesheets (gzip): ${(cssGzip / 1024).toFixed(1)} KB`);
 console.log(`medians of ${RUNS} runs, 4x CPU throttling, phone size, no HTTP cache:`);
-for (const [m, measure] of measures.entries()) {
+for (const [m, measure] of chosen.entries()) {
   console.log(`  ${measure.name}`);
   for (const [b, build] of builds.entries()) console.log(`    ${build.label.padEnd(22)} ${String(median(figures[m][b])).padStart(6)} ms  [${figures[m][b].join(', ')}]`);
 }

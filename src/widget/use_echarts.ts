@@ -1,65 +1,41 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { EChartsType } from 'echarts/core';
-import { loadPartsOf, partsOf, registeredParts, type ChartPart } from './echarts/parts';
 
 export type ChartOption = Parameters<EChartsType['setOption']>[0];
 
-interface Drawn {
-  chart: EChartsType;
-  /** What was registered when the chart was made: ECharts sets up a chart with the parts known then. */
-  parts: ReadonlySet<ChartPart>;
-  stopEvents?: () => void;
-}
-
-function release(drawn: Drawn | undefined): void {
-  drawn?.stopEvents?.();
-  drawn?.chart.dispose();
-}
-
 /**
  * Draws `option` into the returned element. ECharts loads with the first chart
- * shown, with only the charts and components its options use; an option that
- * needs a part the chart was made without gets a new chart. Each chart is
- * released with its element.
+ * shown, and each chart is released with its element.
  */
 export function useECharts(option: ChartOption, onReady?: (chart: EChartsType) => () => void) {
   const ref = useRef<HTMLDivElement>(null);
-  const drawn = useRef<Drawn>(undefined);
+  const [chart, setChart] = useState<EChartsType>();
   const ready = useRef(onReady);
 
   useEffect(() => {
-    const observer = new ResizeObserver(() => drawn.current?.chart.resize());
-    if (ref.current) observer.observe(ref.current);
+    let gone = false;
+    let instance: EChartsType | undefined;
+    let stopEvents: (() => void) | undefined;
+    let observer: ResizeObserver | undefined;
+    void import('./echarts_setup').then(({ init }) => {
+      if (gone || !ref.current) return;
+      instance = init(ref.current, undefined, { renderer: 'svg' });
+      stopEvents = ready.current?.(instance);
+      observer = new ResizeObserver(() => instance?.resize());
+      observer.observe(ref.current);
+      setChart(instance);
+    });
     return () => {
-      observer.disconnect();
-      release(drawn.current);
-      drawn.current = undefined;
+      gone = true;
+      observer?.disconnect();
+      stopEvents?.();
+      instance?.dispose();
     };
   }, []);
 
   useEffect(() => {
-    // Only the latest option is drawn, once what it draws with has arrived.
-    let latest = true;
-    void Promise.all([import('./echarts/core'), loadPartsOf(option)]).then(
-      ([{ init }]) => {
-        const el = ref.current;
-        if (!latest || !el) return;
-        if (drawn.current && !partsOf(option).every((p) => drawn.current?.parts.has(p))) {
-          release(drawn.current);
-          drawn.current = undefined;
-        }
-        if (!drawn.current) {
-          const chart = init(el, undefined, { renderer: 'svg' });
-          drawn.current = { chart, parts: registeredParts(), stopEvents: ready.current?.(chart) };
-        }
-        drawn.current.chart.setOption(option, { notMerge: true });
-      },
-      (e: unknown) => console.error('图表组件加载失败', e),
-    );
-    return () => {
-      latest = false;
-    };
-  }, [option]);
+    chart?.setOption(option, { notMerge: true });
+  }, [chart, option]);
 
   return ref;
 }

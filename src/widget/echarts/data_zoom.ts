@@ -1,1 +1,0 @@
-export { DataZoomInsideComponent as part } from 'echarts/components';

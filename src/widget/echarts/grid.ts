@@ -1,1 +1,0 @@
-export { GridComponent as part } from 'echarts/components';

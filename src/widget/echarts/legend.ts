@@ -1,1 +1,0 @@
-export { LegendComponent as part } from 'echarts/components';

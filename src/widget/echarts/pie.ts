@@ -1,1 +1,0 @@
-export { PieChart as part } from 'echarts/charts';

@@ -1,1 +1,0 @@
-export { TooltipComponent as part } from 'echarts/components';
