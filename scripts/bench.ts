@@ -9,6 +9,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../server/app';
 import { loadStandInEnv } from '../server/env';
@@ -155,14 +156,17 @@ const measures: Measure[] = [
 const chosen = measures.filter((m) => m.name.includes(process.env.BENCH_ONLY ?? ''));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const entryGzip = entryChunk('dist').gzipBytes;
-const css = readdirSync('dist/assets').filter((f) => f.endsWith('.css'));
-const cssGzip = css.reduce((n, f) => n + gzipSync(readFileSync(`dist/assets/${f}`)).length, 0);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const stylesheetsGzip = (dist: string) =>
+  readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.css'))
+    .reduce((n, f) => n + gzipSync(readFileSync(join(dist, 'assets', f))).length, 0);
 
 const { app } = await buildStandIn(loadStandInEnv());
 await app.listen({ host: '127.0.0.1', port: STANDIN_PORT });
 process.env.STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const builds = await prepareBuilds(APP_PORT, BEFORE || undefined);
+const sizes = builds.map((b) => `${b.label.padEnd(22)} entry chunk (gzip) ${kb(entryChunk(b.dist).gzipBytes)}, stylesheets (gzip) ${kb(stylesheetsGzip(b.dist))}`);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 /** figures[measure][build]: one figure per run. */
 const figures = chosen.map(() => builds.map((): number[] => []));
@@ -178,8 +182,7 @@ try {
   await app.close();
 }
 
-console.log(`entry chunk (gzip): ${(entryGzip / 1024).toFixed(1)} KB`);
-console.log(`stylesheets (gzip): ${(cssGzip / 1024).toFixed(1)} KB`);
+for (const line of sizes) console.log(line);
 console.log(`medians of ${RUNS} runs, 4x CPU throttling, phone size, no HTTP cache:`);
 for (const [m, measure] of chosen.entries()) {
   console.log(`  ${measure.name}`);

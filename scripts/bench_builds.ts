@@ -9,6 +9,8 @@ import { preview, type PreviewServer } from 'vite';
 export interface Build {
   label: string;
   origin: string;
+  /** The folder of its production assets. */
+  dist: string;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ async function serve(label: string, root: string, port: number, remove?: () => v
   return {
     label,
     origin: `http://127.0.0.1:${port}`,
+    dist: join(root, 'dist'),
     close: async () => {
       await server.close();
       remove?.();
