@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LOCKED_PDF_PASSWORD } from '../server/fixture/documents';
 import { bodiesTo, openFromWorkbench, screenshot } from './home_lists';
 import { signInNewMember } from './member_session';
 
@@ -30,6 +31,13 @@ test('the rules library opens a directory page by page and a PDF under the water
   await expect(viewer.locator('ion-title')).toHaveText('安全生产管理办法');
   await expect(viewer.locator('.pdf-view canvas')).toHaveCount(4);
   await expect(viewer.locator('canvas[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+  // The pages below wait for their turn in page 1's size, and none is drawn beyond twice its size on screen.
+  await expect(viewer.locator('canvas[data-page="4"]')).not.toHaveAttribute('data-rendered', 'true');
+  const sizes = await viewer.locator('canvas').evaluateAll((all) =>
+    all.map((c) => ({ ratio: (c as HTMLCanvasElement).width / c.clientWidth, height: c.clientHeight, device: window.devicePixelRatio })),
+  );
+  for (const s of sizes) expect(s.ratio).toBeCloseTo(Math.min(s.device, 2), 1);
+  expect(new Set(sizes.map((s) => s.height)).size).toBe(1);
   await expect(viewer.getByTestId('water-mark')).toContainText('-zhangwei-t');
   await screenshot(page, 'my-pdf-view', info.project.name);
   await viewer.getByRole('button', { name: '下一页' }).click();
@@ -42,11 +50,45 @@ test('a damaged PDF shows the failure view, and its retry opens it again', async
   await openDirectory(page, '安全管理(');
   await page.getByTestId('document-row').filter({ hasText: '损坏的扫描件' }).click();
   const viewer = page.locator('.my-pdf-view-page');
-  await expect(viewer.getByText(/^文件加载失败：/)).toBeVisible();
+  await expect(viewer.getByText('文件加载失败：文件已损坏或不是有效的 PDF 文件', { exact: true })).toBeVisible();
   await screenshot(page, 'my-pdf-broken', info.project.name);
   await viewer.getByRole('button', { name: '点击重试' }).click();
   await expect(viewer.locator('.pdf-view')).toHaveAttribute('data-phase', 'failed');
-  await expect(viewer.getByText(/^文件加载失败：/)).toBeVisible();
+  await expect(viewer.getByText('文件加载失败：文件已损坏或不是有效的 PDF 文件', { exact: true })).toBeVisible();
+});
+
+test('a protected PDF asks for its password: a wrong one asks again, a cancel says why and its retry asks anew', async ({ page, request }, info) => {
+  await signInNewMember(page, request, { geolocation: true });
+  await openDirectory(page, '人力资源管理(');
+  await page.getByTestId('document-row').filter({ hasText: '薪酬管理办法' }).click();
+  const viewer = page.locator('.my-pdf-view-page');
+  const prompt = page.locator('ion-alert.pdf-password-alert');
+  await expect(prompt.locator('.alert-message')).toHaveText('该文件受密码保护');
+  await screenshot(page, 'my-pdf-password', info.project.name);
+  await prompt.getByRole('button', { name: '取消' }).click();
+  await expect(viewer.getByText('文件加载失败：文件受密码保护，需输入密码才能查看', { exact: true })).toBeVisible();
+
+  await viewer.getByRole('button', { name: '点击重试' }).click();
+  await prompt.locator('input[type="password"]').fill('nope');
+  await prompt.getByRole('button', { name: '确定' }).click();
+  await expect(prompt.locator('.alert-message')).toHaveText('密码错误，请重新输入');
+  await prompt.locator('input[type="password"]').fill(LOCKED_PDF_PASSWORD);
+  await prompt.getByRole('button', { name: '确定' }).click();
+  await expect(viewer.locator('canvas[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+  await expect(viewer.locator('.pdf-view canvas')).toHaveCount(2);
+  await expect(prompt).toHaveCount(0);
+});
+
+test('the pages of a PDF scroll from the keyboard', async ({ page, request }) => {
+  await signInNewMember(page, request, { geolocation: true });
+  await openDirectory(page, '安全管理(');
+  await page.getByTestId('document-row').first().click();
+  const viewer = page.locator('.my-pdf-view-page');
+  await expect(viewer.locator('canvas[data-page="1"]')).toHaveAttribute('data-rendered', 'true');
+  const pages = viewer.getByRole('region', { name: '文件页面' });
+  await pages.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => pages.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });
 
 test('a video document plays from the address the storage signed', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { seedPreferences } from './helpers';
+import { newMember, signIn } from './member_session';
 
 test('a fresh profile starts on the privacy page', async ({ page }) => {
   await page.goto('/');
@@ -51,4 +52,53 @@ test('losing the network and getting it back is reported once each', async ({ pa
   await context.setOffline(true);
   await expect.poll(shown).toContain('网络已断开');
   expect(await shown()).toEqual(['网络已断开']);
+});
+
+test('the privacy page fetches none of the calling engine', async ({ page }) => {
+  const calling: string[] = [];
+  page.on('request', (r) => {
+    if (/TRTCCallingImpl|local_rtc|hub_channel/.test(new URL(r.url()).pathname)) calling.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(calling).toEqual([]);
+});
+
+test('a signed-in start draws the home tab first and builds the other tabs once its content shows, keeping each where it was', async ({ page, request }) => {
+  await signIn(page, await newMember(request));
+  await expect(page).toHaveURL(/\/index$/);
+  // A start of the app with the session open, as after a restart.
+  const order: string[] = [];
+  const homeData = new Set<string>();
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    // The first answers the home tab shows; other tabs may ask the same later.
+    if ((path.endsWith('/work/task/todo/list') || path.endsWith('/workStation/app/favorite')) && !homeData.has(path)) {
+      homeData.add(path);
+      order.push('home data');
+    }
+  });
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\/(project_page|clound_message_page|mine_page)\.tsx$/.test(path)) order.push(path.replace(/.*\//, ''));
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/index$/);
+  const tabs = page.locator('.index-tab');
+  await expect(tabs.nth(0).locator('section[aria-label="待办"] .todo-line')).toBeVisible();
+  await expect(tabs.nth(1).locator('.project-page')).toBeAttached();
+  await expect(tabs.nth(3).locator('ion-content')).toBeAttached();
+  expect(order.slice(0, 2)).toEqual(['home data', 'home data']);
+  expect(order.slice(2).sort()).toEqual(['clound_message_page.tsx', 'mine_page.tsx', 'project_page.tsx']);
+
+  // Each tab keeps its scroll position across visits.
+  const homeScroll = async () => tabs.nth(0).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await tabs.nth(0).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTo(0, 200));
+  await expect.poll(homeScroll).toBe(200);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(tabs.nth(0)).toBeHidden();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(tabs.nth(0)).toBeVisible();
+  expect(await homeScroll()).toBe(200);
 });

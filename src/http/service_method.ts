@@ -4,6 +4,7 @@ import { screenText } from '../util/screen_text';
 import { UserUtil } from '../util/user_util';
 import { HttpLog } from './http_log';
 import { log } from '../platform/log';
+import { identityHeaders } from './identity_headers';
 
 export type { JsonMap };
 export type SuccessCallback = (reply: JsonMap) => void;
@@ -218,15 +219,7 @@ export class DioManager {
 
   /** `post` with its outcome as a value, for callers that must tell a refusal from an unreachable server. */
   postOutcome(url: string, body: string): Promise<Outcome> {
-    this.headers.memberId = UserUtil.getMemberId();
-    this.headers.companyId = UserUtil.getCompanyId();
-    this.headers.deptId = UserUtil.getDeptId();
-    this.headers.postId = UserUtil.getPostId();
-    this.headers.companyCode = UserUtil.getCompanyCode();
-    this.headers.memberCode = UserUtil.getMemberCode();
-    this.headers.deptCode = UserUtil.getDeptCode();
-    this.headers.postCode = UserUtil.getPostCode();
-    this.headers.token = UserUtil.getToken();
+    Object.assign(this.headers, identityHeaders());
     return this._requstHttp(url, 'post', body);
   }
 

@@ -1,15 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
 import { globals } from '../globals';
-import { useAppModel } from '../model/app_models';
-import { ConversionModel } from '../model/im/conversion_model';
-import { CurrentMessageListModel } from '../model/im/current_message_list_model';
-import { FirstUserModel } from '../model/im/first_user_model';
-import { FriendListModel } from '../model/im/friend_list_model';
 import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
 import { platform } from '../platform';
 import type { AudioPlayerService } from '../platform/audio_player';
+import { DemoSevice } from '../base/DemoSevice';
 import { GenerateTestUserSig } from '../util/GenerateTestUserSig';
+import type { ClearableModel } from './clearable_models';
 import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import { TRTCCalling } from './TRTCCallingDemo/model/TRTCCalling';
@@ -22,7 +19,7 @@ import { log } from '../platform/log';
 
 /** Signs the stored calling user in and hands back the engine; undefined when nobody is there to sign in. */
 async function signInCalling(): Promise<TRTCCalling | undefined> {
-  ProfileManager.getInstance();
+  await DemoSevice.sharedInstance().initTrtc();
   const engine = await TRTCCalling.sharedInstance();
   const userId = await TxUtils.getLoginUserId();
   if (userId === '') return undefined;
@@ -90,14 +87,6 @@ export const onTrtcListener: TRTCCallingListener = (event, payload) => {
 
 /** Preference keys of an older session that nothing else writes; a forced sign-out removes them. */
 export const STALE_SESSION_KEYS = ['token', 'sessionId', 'phone', 'code'] as const;
-
-/** The app-wide IM models a forced sign-out empties. */
-export type ClearableModel = { clear(): unknown };
-
-/** The app-wide IM models that a sign-out empties, as a component reaches them. */
-export function useClearableModels(): readonly ClearableModel[] {
-  return [useAppModel(ConversionModel, false), useAppModel(FirstUserModel, false), useAppModel(CurrentMessageListModel, false), useAppModel(FriendListModel, false)];
-}
 
 let modelsToClear: readonly ClearableModel[] = [];
 /** The engine the shell signed in, which a sign-out signs out again. */

@@ -1,16 +1,13 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { useRouteOpening } from '../navigation/route_opening';
 import { platform } from '../platform';
 import { AndroidBackDesktop } from '../util/android_back_desktop';
-import { CloundMessagePage } from './clound/clound_message_page';
-import { HomePage } from './home/home_page';
+import { useClearableModels, type ClearableModel } from './clearable_models';
 import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_page_state';
-import { useClearableModels, type ClearableModel } from './index_calling';
-import { MinePage } from './mine/mine_page';
 import { showPermissionAlert } from '../util/permission_alert';
-import { ProjectPage } from './project/project_page';
+import { TabContentShown } from './tab_content';
 import { appVersionServices } from './version_check';
 import './index_page.css';
 
@@ -21,12 +18,43 @@ interface Tab {
   Page: ComponentType;
 }
 
+const loadHomePage = () => import('./home/home_page').then((m) => ({ default: m.HomePage }));
+
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: 'index_home', Page: HomePage },
-  { label: '项目', icon: 'index_project', Page: ProjectPage },
-  { label: 'zu', icon: 'index_message', Page: CloundMessagePage },
-  { label: '我的', icon: 'index_mine', Page: MinePage },
+  { label: '首页', icon: 'index_home', Page: lazy(loadHomePage) },
+  { label: '项目', icon: 'index_project', Page: lazy(() => import('./project/project_page').then((m) => ({ default: m.ProjectPage }))) },
+  { label: 'zu', icon: 'index_message', Page: lazy(() => import('./clound/clound_message_page').then((m) => ({ default: m.CloundMessagePage }))) },
+  { label: '我的', icon: 'index_mine', Page: lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage }))) },
 ];
+
+/** Fetches the code of the tab the shell draws first, so a signed-in start does not wait for it behind the splash page. */
+export const prefetchFirstTab = (): void => void loadHomePage().catch(() => undefined);
+
+/** How long the other tabs wait for the first one's content before they are built anyway. */
+const BUILD_REST_AT_LATEST_MS = 4000;
+
+const onIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 100);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The other tabs are built on the first idle moment after the first tab has shown its
+ * content (or at the latest after a few seconds), so they never compete with it.
+ */
+function useBuildRest(state: IndexPageState): () => void {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return onIdle(() => state.buildRest());
+    const timer = setTimeout(() => setShown(true), BUILD_REST_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [shown, state]);
+  return useCallback(() => setShown(true), []);
+}
 
 function environment(imModels: readonly ClearableModel[]): IndexPageEnvironment {
   return {
@@ -65,14 +93,21 @@ function IndexBody({ routeId }: { routeId: number | undefined }): ReactNode {
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => state.initState(), [state]);
   useBackToDesktop(routeId);
+  const firstTabShown = useBuildRest(state);
 
   return (
     <>
       <div className="index-tabs">
         {TABS.map(({ icon, Page }, i) => (
-          // Every tab stays built, so each keeps its state and scroll position.
+          // A tab once built stays built, so each keeps its state and scroll position.
           <div key={icon} className="index-tab" hidden={i !== state.currentIndex}>
-            <Page />
+            {state.isBuilt(i) && (
+              <TabContentShown value={firstTabShown}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </TabContentShown>
+            )}
           </div>
         ))}
       </div>

@@ -184,3 +184,25 @@ describe('back in the foreground', () => {
     expect(toast).toHaveBeenCalledWith('用户名或密码错误');
   });
 });
+
+describe('building the tabs', () => {
+  const builtTabs = (state: IndexPageState) => [0, 1, 2, 3].filter((i) => state.isBuilt(i));
+
+  it('builds the selected tab at once, a visited one on its visit, and the rest on request; none is built away again', () => {
+    const { state } = shell();
+    state.initState();
+    expect(builtTabs(state)).toEqual([0]);
+    state.onTap(3);
+    state.onTap(0);
+    expect(builtTabs(state)).toEqual([0, 3]);
+    state.buildRest();
+    expect(builtTabs(state)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('builds nothing for a shell already gone', () => {
+    const { state } = shell();
+    state.initState()();
+    state.buildRest();
+    expect(builtTabs(state)).toEqual([0]);
+  });
+});

@@ -9,7 +9,7 @@ import { ensureSession } from '../util/silent_login';
 import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
 import type { TRTCCalling } from './TRTCCallingDemo/model/TRTCCalling';
-import { initTRTCSDK, onTrtcListener, watchKickOffline, type ClearableModel } from './index_calling';
+import type { ClearableModel } from './clearable_models';
 import { request, requestNotify, type ShowAlert } from './permission_chain';
 import { clearNotifications, initPlatformState } from './push_registration';
 import { checkVersion, initXUpdate, type VersionServices } from './version_check';
@@ -17,6 +17,7 @@ import { log } from '../platform/log';
 
 /** The index of the message tab, whose tap also empties the tray and the badge. */
 export const MESSAGE_TAB = 2;
+export const TAB_COUNT = 4;
 
 /** What the shell needs around it; the page passes the real ones. */
 export interface IndexPageEnvironment {
@@ -38,10 +39,14 @@ export class IndexPageState extends ChangeNotifier {
   currentIndex = 0;
   /** The unread count on the message tab. */
   count = 0;
+  /** The tabs built so far: the selected one at once, each other one on its first visit or with `buildRest`. */
+  private readonly built = new Set<number>([this.currentIndex]);
 
   private started = false;
   private mounted = false;
   private engine: TRTCCalling | undefined;
+  /** The shell's calling code, fetched with its first sign-in so that the shell's own code stays small. */
+  private calling: typeof import('./index_calling') | undefined;
 
   constructor(private readonly env: IndexPageEnvironment) {
     super();
@@ -80,6 +85,18 @@ export class IndexPageState extends ChangeNotifier {
     if (index === MESSAGE_TAB) clearNotifications(this.env.push);
     if (!this.mounted) return;
     this.currentIndex = index;
+    this.built.add(index);
+    this.notifyListeners();
+  }
+
+  isBuilt(index: number): boolean {
+    return this.built.has(index);
+  }
+
+  /** Builds every tab not built yet; they stay built from then on. */
+  buildRest(): void {
+    if (!this.mounted || this.built.size === TAB_COUNT) return;
+    for (let i = 0; i < TAB_COUNT; i++) this.built.add(i);
     this.notifyListeners();
   }
 
@@ -110,10 +127,12 @@ export class IndexPageState extends ChangeNotifier {
   /** The calling sign-in; its failures leave the shell without incoming calls, and say nothing. */
   private async init(): Promise<void> {
     try {
-      const engine = await initTRTCSDK();
+      const calling = await import('./index_calling');
+      this.calling = calling;
+      const engine = await calling.initTRTCSDK();
       if (!engine) return;
       this.engine = engine;
-      watchKickOffline(engine, this.env.imModels);
+      calling.watchKickOffline(engine, this.env.imModels);
       if (this.mounted) this.listen(engine);
     } catch (e) {
       log.warn('通话服务登录失败', e);
@@ -122,14 +141,15 @@ export class IndexPageState extends ChangeNotifier {
 
   /** Off and on again, so that the listener is registered once however often shells start. */
   private listen(engine: TRTCCalling): void {
-    engine.unRegisterListener(onTrtcListener);
-    engine.registerListener(onTrtcListener);
+    const listener = this.calling!.onTrtcListener;
+    engine.unRegisterListener(listener);
+    engine.registerListener(listener);
   }
 
   private release(stopResume: () => void, messages: Subscription): void {
     this.mounted = false;
     stopResume();
     messages.cancel();
-    this.engine?.unRegisterListener(onTrtcListener);
+    if (this.engine) this.engine.unRegisterListener(this.calling!.onTrtcListener);
   }
 }

@@ -7,8 +7,10 @@ import { OwnerNotice } from '../widget/owner_notice';
 /** Shows the logo for a second, then the tab shell for an open session and the sign-in page otherwise. */
 export function SplashPage() {
   useEffect(() => {
-    // The sign-in page is a chunk of its own; fetching it now hides the load behind the one-second wait.
-    void import('./login_page');
+    // The next page is a chunk of its own; fetching it now hides the load behind the one-second wait. For an
+    // open session that is the tab shell with the tab it draws first, and nothing the shell starts itself.
+    if (UserUtil.isLogin()) void import('./index_page').then((m) => m.prefetchFirstTab(), () => undefined);
+    else void import('./login_page');
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const second = new Promise<void>((resolve) => {

@@ -17,9 +17,9 @@ export function useECharts(option: ChartOption, onReady?: (chart: EChartsType) =
     let instance: EChartsType | undefined;
     let stopEvents: (() => void) | undefined;
     let observer: ResizeObserver | undefined;
-    void import('./echarts_setup').then(({ echarts }) => {
+    void import('./echarts_setup').then(({ init }) => {
       if (gone || !ref.current) return;
-      instance = echarts.init(ref.current, undefined, { renderer: 'svg' });
+      instance = init(ref.current, undefined, { renderer: 'svg' });
       stopEvents = ready.current?.(instance);
       observer = new ResizeObserver(() => instance?.resize());
       observer.observe(ref.current);

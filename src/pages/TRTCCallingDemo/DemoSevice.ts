@@ -1,22 +1,26 @@
 import { TRTCCalling } from './model/TRTCCalling';
 import { ProfileManager } from './utils/ProfileManager';
-import { log } from '../../platform/log';
 
-/** Holds the calling service for the process: prepares the calling engine, then the profile service. */
+/**
+ * Holds the calling service for the process. The root creates it at start; the
+ * engine's code is fetched only when the tab shell first signs in to calling,
+ * so the first page never waits for it.
+ */
 export class DemoSevice {
   private static instance: DemoSevice | undefined;
+  private ready: Promise<void> | undefined;
 
   static sharedInstance(): DemoSevice {
-    if (!DemoSevice.instance) {
-      DemoSevice.instance = new DemoSevice();
-      // The first screens never wait for calls to be ready; a failure here must not stop the start.
-      DemoSevice.instance.initTrtc().catch((e: unknown) => log.error('通话服务准备失败', e));
-    }
+    DemoSevice.instance ??= new DemoSevice();
     return DemoSevice.instance;
   }
 
-  async initTrtc(): Promise<void> {
-    await TRTCCalling.sharedInstance();
-    ProfileManager.getInstance();
+  /** Prepares the calling engine, then the profile service; once per process, however often it is asked. */
+  initTrtc(): Promise<void> {
+    this.ready ??= (async () => {
+      await TRTCCalling.sharedInstance();
+      ProfileManager.getInstance();
+    })();
+    return this.ready;
   }
 }

@@ -177,6 +177,16 @@ describe('the home dashboard', () => {
     expect(vi.mocked(ToastUtil.show).mock.calls).toEqual([['服务器遇到错误，无法完成请求']]);
   });
 
+  it('counts a section as answered once its first reply came, with data or with a failure', async () => {
+    const d = started();
+    const answered = () => (['toDo', 'favourites', 'banners'] as const).map((s) => d.hasAnswered(s));
+    expect(answered()).toEqual([false, false, false]);
+    named('vell_appServer/message/task/list')[0].error('无法连接主机，请检查设备网络状态');
+    reply(named('vell_appServer/v2/workStation/app/favorite')[0], []);
+    await settle();
+    expect(answered()).toEqual([true, true, false]);
+  });
+
   it('changes nothing once the tab is gone', async () => {
     const d = started();
     d.dispose();

@@ -77,12 +77,18 @@ export class HomeDashboard extends ChangeNotifier {
   period: 0 | 1 = 0;
 
   private readonly guard = new ReplyGuard();
+  private readonly answered = new Set<Section>();
   private subscriptions: Subscription[] = [];
   // Every to-do page a list loads asks for a recount; one at a time answers them all.
   private recount = this.newRecount();
 
   constructor(private readonly imImporter: ImAccountImporter = deviceImAccountImporter) {
     super();
+  }
+
+  /** Whether the section's first request has been answered, with its data or with a failure. */
+  hasAnswered(section: Section): boolean {
+    return this.answered.has(section);
   }
 
   get periodCode(): '1' | '2' {
@@ -205,10 +211,15 @@ export class HomeDashboard extends ChangeNotifier {
       (reply) => {
         if (!current()) return;
         apply(reply.data);
+        this.answered.add(section);
         this.notifyListeners();
       },
       (e: unknown) => {
         if (toastErrors && current()) ToastUtil.show(e instanceof Error ? e.message : String(e));
+        if (current() && !this.answered.has(section)) {
+          this.answered.add(section);
+          this.notifyListeners();
+        }
       },
     );
   }

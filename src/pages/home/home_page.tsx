@@ -6,7 +6,7 @@ import { IonProgressBar } from '../../widget/ionic/ion_progress_bar';
 import { IonTitle } from '../../widget/ionic/ion_title';
 import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { pushScreen } from '../../navigation/screen_registry';
 import { firstChars } from '../../util/text_util';
 import { UserUtil } from '../../util/user_util';
@@ -18,11 +18,14 @@ import { NoData } from '../../widget/nodata';
 import { BannerSkeleton, BaseSkeleton, CommonApp } from '../../widget/skeleton';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
 import type { JsonMap } from '../../http/service_method';
-import { Carousel } from './home_banner';
 import { HomeDashboard, redBlackSelection, type RedBlackRow } from './home_dashboard';
 import { scanToSignIn } from './home_scan';
 import { barFill, GROUP_COMPANY_CODE, valueText } from './output_value';
+import { useTabContentShown } from '../tab_content';
 import './home_page.css';
+
+// Swiper comes with the first banners, not in front of the tab's first paint.
+const Carousel = lazy(() => import('./home_banner').then((m) => ({ default: m.Carousel })));
 
 const openWebPage = (url: string) => void import('../web_view_page').then((m) => m.WebViewPage.start(url));
 
@@ -137,6 +140,8 @@ export function HomePage() {
     state.start();
     return () => state.dispose();
   }, [state]);
+  // The tab's content is on screen once its to-dos and its apps have answered, either way.
+  useTabContentShown(state.hasAnswered('toDo') && state.hasAnswered('favourites'));
 
   return (
     <>
@@ -162,7 +167,13 @@ export function HomePage() {
         </IonRefresher>
         <div className="home-column">
           <section className="home-section" aria-label="新闻">
-            {state.banners.length === 0 ? <BannerSkeleton /> : <Carousel banners={state.banners} onTap={(b) => b.newsUrl && openWebPage(b.newsUrl)} />}
+            {state.banners.length === 0 ? (
+              <BannerSkeleton />
+            ) : (
+              <Suspense fallback={<BannerSkeleton />}>
+                <Carousel banners={state.banners} onTap={(b) => b.newsUrl && openWebPage(b.newsUrl)} />
+              </Suspense>
+            )}
           </section>
           <section className="home-section" aria-label="年度产值">
             {state.outputValue === undefined ? <BaseSkeleton /> : <OutputValueCard value={state.outputValue} />}
