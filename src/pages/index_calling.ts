@@ -4,7 +4,7 @@ import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
 import { platform } from '../platform';
 import type { AudioPlayerService } from '../platform/audio_player';
-import { DemoSevice } from '../base/DemoSevice';
+import { DemoSevice } from './TRTCCallingDemo/DemoSevice';
 import { GenerateTestUserSig } from '../util/GenerateTestUserSig';
 import type { ClearableModel } from './clearable_models';
 import { ToastUtil } from '../util/toast_util';
