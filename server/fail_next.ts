@@ -40,7 +40,7 @@ export function failableMemberRoutes(standIn: StandIn, prefix: string): MemberRo
   return (path, handler) => {
     standIn.app.post(path, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       if (failNext.take(member.memberId, path)) return fail('服务器繁忙，请稍后再试');
       return handler((req.body ?? {}) as Record<string, unknown>, req);
     });

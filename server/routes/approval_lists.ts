@@ -57,7 +57,7 @@ export function registerApprovalLists(standIn: StandIn, store: ApprovalStore): v
   for (const name of ['done', 'started', 'cc'] as const) {
     standIn.app.post(`/vell_appServer/work/task/${name}/list`, async (req: FastifyRequest) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
       return taskListReply(store, name, member.memberId, body);
     });

@@ -328,28 +328,28 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
     work: { path: 'work/task', key: 'taskId' },
   } as const;
 
-  app.post('/vell_appServer/message/task/phrase2', async (req) => (memberOfRequest(standIn, req) ? ok(phrases) : fail('token已失效', '401')));
+  app.post('/vell_appServer/message/task/phrase2', async (req) => (memberOfRequest(standIn, req) ? ok(phrases) : fail('登录已失效', '401')));
 
   for (const { path, key } of Object.values(family)) {
     const found = (req: FastifyRequest) => store.task(key, body(req)[key]);
     app.post(`/vell_appServer/${path}/detail`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+      if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
       const f = found(req);
       return f ? ok(store.detail(f.instance, f.task)) : fail('任务不存在');
     });
     app.post(`/vell_appServer/${path}/history`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+      if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
       const f = found(req);
       return f ? ok(f.instance.history) : fail('任务不存在');
     });
     app.post(`/vell_appServer/${path}/return/activities`, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+      if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
       const f = found(req);
       return f ? ok(store.returnTargets(f.instance)) : fail('任务不存在');
     });
     app.post(`/vell_appServer/${path}/pass`, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const f = found(req);
       if (!f) return fail('任务不存在');
       const outcome = store.pass(member.memberId, f, String(body(req).comment ?? ''));
@@ -357,7 +357,7 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
     });
     app.post(`/vell_appServer/${path}/return`, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const f = found(req);
       if (!f) return fail('任务不存在');
       const b = body(req);
@@ -367,19 +367,19 @@ export function registerApprovals(standIn: StandIn, shelf: FileShelf): ApprovalS
   }
 
   app.post('/vell_appServer/work/detail', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const instance = store.instance(body(req).procInstId);
     return instance ? ok(store.detail(instance)) : fail('流程不存在');
   });
   app.post('/vell_appServer/work/history', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const instance = store.instance(body(req).procInstId);
     return instance ? ok(instance.history) : fail('流程不存在');
   });
 
   // The converted document is fetched by the viewer as it is, with no token.
   app.post('/vell_appServer/work/attachment/view', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const url = body(req).url;
     if (typeof url !== 'string' || !/\.(docx?|xlsx?)$/i.test(url)) return fail('该文件不支持在线预览');
     const name = decodeURIComponent(url.split('/').at(-1) ?? 'file').replace(/\.[^.]+$/, '');

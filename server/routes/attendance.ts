@@ -59,7 +59,7 @@ export function registerAttendance(standIn: StandIn): void {
   const scoped = (path: string, answer: (project: ProjectAttendance, body: Body, memberId: string) => unknown) =>
     app.post(path, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const body = bodyOf(req);
       const id = text(body, 'projectId');
       if (id === undefined || text(body, 'isBox') === undefined || text(body, 'boxAddress') === undefined) return fail('缺少项目参数');
@@ -104,7 +104,7 @@ export function registerAttendance(standIn: StandIn): void {
 
   app.post('/vell_appServer/appAttendance/saveAttendance', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const body = bodyOf(req);
     const found = byPctu.get(text(body, 'pctuId') ?? '');
     if (!found) return fail('人员不存在');

@@ -39,7 +39,7 @@ export function registerCameras(standIn: StandIn): void {
 
   app.post('/vell_appServer/videoInfo/getVideoList', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (body.memberId !== member.memberId) return fail('成员信息有误');
     const project = (s: (typeof sites)[number]) => ({
@@ -58,7 +58,7 @@ export function registerCameras(standIn: StandIn): void {
 
   app.post('/vell_appServer/videoInfo/getvideoinfo', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body.projectId !== 'string') return fail('缺少项目参数');
     const site = sites.find((s) => s.projectId === body.projectId);

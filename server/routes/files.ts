@@ -52,7 +52,7 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
         return fail('文件过大或表单格式错误');
       }
       const memberId = sessions.memberOf(fields.accessToken);
-      if (!memberId) return fail('token已失效', '401');
+      if (!memberId) return fail('登录已失效', '401');
       if (req.headers.memberid !== memberId || sessions.memberOf(req.headers.token) !== memberId) return fail('上传人与登录账号不符', '403');
       if (!fields.bucketName) return fail('缺少存储桶名称');
       if (!isSafeName(fields.bucketName)) return fail('存储桶名称无效');
@@ -72,7 +72,7 @@ export function registerFiles(standIn: StandIn, pairs: readonly KeyPair[]): File
       const problem = checkSigningQuery(query, pairs);
       if (problem) return fail(problem, '403');
     }
-    if (!sessions.memberOf(query.accessToken)) return fail('token已失效', '401');
+    if (!sessions.memberOf(query.accessToken)) return fail('登录已失效', '401');
     let path = '';
     try {
       // Addresses stored by the main server itself are relative to its root.

@@ -72,7 +72,7 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   const route = (path: string, handler: (member: Member, body: Record<string, unknown>, req: FastifyRequest) => unknown) =>
     app.post(path, async (req) => {
       const member = begin(req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
       const body = req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
       return handler(member, body, req);
@@ -162,7 +162,7 @@ export function registerHome(standIn: StandIn, approvals: ApprovalStore): void {
   // The body is a bare array of app ids; the member comes from the request's identity.
   app.post('/vell_appServer/v2/workStation/app/favorite/update', async (req) => {
     const member = begin(req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     if (failing(member, req)) return fail('服务器繁忙，请稍后再试');
     const ids: unknown = req.body;
     if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return fail('请求参数格式错误');

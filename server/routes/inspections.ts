@@ -72,7 +72,7 @@ export function registerInspections(standIn: StandIn): void {
   const todayText = () => dateTimeText(new Date()).slice(0, 10);
 
   app.post('/vell_appServer/appPatrol/patrolRecord/todayPatrol', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
+    if (!member(req)) return fail('登录已失效', '401');
     const body = bodyOf(req);
     const { projectId, isBox, boxAddress } = scopeOf(body);
     if (projectId === undefined || isBox === undefined || boxAddress === undefined) return fail('缺少项目参数');
@@ -82,7 +82,7 @@ export function registerInspections(standIn: StandIn): void {
   });
 
   app.post('/vell_appServer/appPatrol/patrolRecord/history', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
+    if (!member(req)) return fail('登录已失效', '401');
     const body = bodyOf(req);
     const { projectId, isBox, boxAddress } = scopeOf(body);
     if (projectId === undefined || isBox === undefined || boxAddress === undefined) return fail('缺少项目参数');
@@ -100,12 +100,12 @@ export function registerInspections(standIn: StandIn): void {
   });
 
   app.post('/vell_appServer/appPatrol/dictionary/find', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
+    if (!member(req)) return fail('登录已失效', '401');
     return ok([{ dictType: 'patrol_point_type', options: patrolTypes }], '成功');
   });
 
   app.post('/vell_appServer/appPatrol/patrolPoint/getPatrolPoint', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
+    if (!member(req)) return fail('登录已失效', '401');
     const body = bodyOf(req);
     const point = patrolPoints.find((p) => p.pointId === text(body, 'pointId'));
     if (!point) return fail('巡检点不存在');
@@ -114,7 +114,7 @@ export function registerInspections(standIn: StandIn): void {
   });
 
   app.post('/vell_appServer/appPatrol/patrolRecord/recordDetails', async (req) => {
-    if (!member(req)) return fail('token已失效', '401');
+    if (!member(req)) return fail('登录已失效', '401');
     const r = records.find((x) => x.recordId === text(bodyOf(req), 'recordId'));
     if (!r) return fail('巡检记录不存在');
     return ok(
@@ -136,7 +136,7 @@ export function registerInspections(standIn: StandIn): void {
     await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 5, fields: 10 } });
     scope.post('/vell_appServer/appPatrol/patrolRecord/update', async (req) => {
       const m = member(req);
-      if (!m) return fail('token已失效', '401');
+      if (!m) return fail('登录已失效', '401');
       if (!req.isMultipart()) return fail('请以表单提交巡检记录');
       const names: string[] = [];
       const fields: Record<string, string> = {};

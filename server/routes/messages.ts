@@ -55,7 +55,7 @@ export function registerMessages(standIn: StandIn): Notices {
   for (const [name, pick] of Object.entries(lists)) {
     app.post(`/vell_appServer/message/remind/${name}`, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const body = (req.body ?? {}) as Record<string, unknown>;
       if (body.memberCode !== member.memberCode) return fail('成员与登录账号不符', '403');
       const pageNum = pageOf(body.pageNum, 1);
@@ -67,7 +67,7 @@ export function registerMessages(standIn: StandIn): Notices {
 
   app.post<{ Querystring: { sysId?: string } }>('/vell_appServer/message/modifyRead', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const sysId = req.query.sysId;
     if (typeof sysId !== 'string' || sysId === '') return fail('缺少系统标识');
     const body: unknown = req.body;

@@ -73,7 +73,7 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
 
   app.post('/vell_appServer/organization/member/find', async (req) => {
-    if (!caller(req)) return fail('token已失效', '401');
+    if (!caller(req)) return fail('登录已失效', '401');
     if (!('memberId' in bodyOf(req))) return pickerMembers(org, bodyOf(req));
     const { memberId } = bodyOf(req);
     const found = org.members.filter((m) => m.memberId === memberId);
@@ -82,7 +82,7 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
 
   app.post('/vell_appServer/v2/my/detail', async (req) => {
     const m = caller(req);
-    if (!m) return fail('token已失效', '401');
+    if (!m) return fail('登录已失效', '401');
     if (bodyOf(req).memberId !== m.memberId) return fail('只能查看本人的信息', '403');
     const [own] = identitiesOf(m);
     return ok({
@@ -103,7 +103,7 @@ export function registerMine(standIn: StandIn, shelf: FileShelf): void {
 
   app.post('/vell_appServer/v2/my/update', async (req) => {
     const m = caller(req);
-    if (!m) return fail('token已失效', '401');
+    if (!m) return fail('登录已失效', '401');
     const body = bodyOf(req);
     const given = UPDATABLE.filter((k) => k in body);
     if (given.length === 0) return fail('没有可修改的内容');

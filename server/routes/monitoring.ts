@@ -38,7 +38,7 @@ export function registerMonitoring(standIn: StandIn): void {
   const route = (path: string, answer: (body: Body, memberId: string) => unknown) =>
     app.post(`/vell_appServer/${path}`, async (req) => {
       const member = memberOfRequest(standIn, req);
-      if (!member) return fail('token已失效', '401');
+      if (!member) return fail('登录已失效', '401');
       const key = `${member.memberId} ${path}`;
       const left = failures.get(key) ?? 0;
       if (left > 0) {

@@ -81,7 +81,7 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
       const problem = checkSigningQuery(query, [pairs.upload]);
       if (problem) return fail(problem, '403');
     }
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const { storageType, bucketName, fileName, dir } = (req.body ?? {}) as Record<string, unknown>;
     if (storageType !== '1') return fail('存储类型无效');
     if (typeof bucketName !== 'string' || bucketName === '') return fail('缺少存储桶名称');
@@ -109,7 +109,7 @@ export function registerObjectStorage(standIn: StandIn, pairs: { download: KeyPa
   };
 
   app.post('/constructionsitemanage/objectStorage/downLoadSignUrl', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const signed = signedAddress(((req.body ?? {}) as Record<string, unknown>).url);
     return signed.ok ? ok(signed.address, '签名成功') : fail(signed.message, signed.code);
   });

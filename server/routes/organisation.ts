@@ -62,7 +62,7 @@ export function pickerMembers(org: Organisation, body: Record<string, unknown>) 
 export function registerOrganisation(standIn: StandIn): void {
   const { app, org } = standIn;
   app.post('/vell_appServer/organization/tree', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     return ok(organisationTree(org));
   });
 }

@@ -23,7 +23,7 @@ export function registerProjects(standIn: StandIn): void {
   const known = (id: string) => records.info.has(id);
   app.post('/vell_appServer/iot/project/getCompanyProjectList', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     if (textField(bodyOf(req), 'memberId') !== member.memberId) return fail('成员信息有误');
     return ok(records.companies);
   });
@@ -31,7 +31,7 @@ export function registerProjects(standIn: StandIn): void {
   /** The three requests that carry the project's box fields beside its id. */
   const projectScoped = (path: string, answer: (id: string) => unknown) =>
     app.post(path, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+      if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
       const body = bodyOf(req);
       const id = textField(body, 'projectId');
       if (id === undefined || textField(body, 'isBox') === undefined || textField(body, 'boxAddress') === undefined) return fail('缺少项目参数');
@@ -42,7 +42,7 @@ export function registerProjects(standIn: StandIn): void {
   /** The summaries, which take the project's id alone. */
   const summary = (path: string, table: Map<string, JsonObject>) =>
     app.post(path, async (req) => {
-      if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+      if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
       const id = textField(bodyOf(req), 'projectId');
       if (id === undefined) return fail('缺少项目编号');
       if (!known(id)) return fail('项目不存在');

@@ -34,7 +34,7 @@ export function registerPush(standIn: StandIn, notices: Notices): void {
 
   app.post('/vell_appServer/programme/todolist/todolistMemberForCid', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const { memberId, cid } = (req.body ?? {}) as Record<string, unknown>;
     if (memberId !== member.memberId) return fail('成员与登录账号不符', '403');
     if (typeof cid !== 'string' || cid === '') return fail('缺少设备注册标识');

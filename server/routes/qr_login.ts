@@ -21,7 +21,7 @@ export function registerQrLogin(standIn: StandIn): void {
 
   app.post('/vell_ssoserver/sso/qrCode/confirm', async (req) => {
     const m = memberOfRequest(standIn, req);
-    if (!m) return fail('token已失效', '401');
+    if (!m) return fail('登录已失效', '401');
     const { qrCode, username, password } = (req.body ?? {}) as Record<string, unknown>;
     const code = typeof qrCode === 'string' ? issued.get(qrCode) : undefined;
     if (!code || code.confirmedBy !== undefined) return fail('二维码已失效');

@@ -293,7 +293,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
 
   app.post('/vell_appServer/programme/todolist/gettodolist', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const name = body.todoListName === undefined ? '' : text(body.todoListName);
     if (text(body.memberId) !== member.memberId || name === undefined) return fail('参数错误');
@@ -302,7 +302,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
 
   app.post('/vell_appServer/programme/todolist/gettodolistdetails', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const id = text(((req.body ?? {}) as Record<string, unknown>).dolistId);
     const s = id === undefined ? undefined : schedules.find(id);
     if (!s || !(s.ownerId === member.memberId || s.participantIds.includes(member.memberId))) return fail('日程不存在');
@@ -311,7 +311,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
 
   app.post('/vell_appServer/programme/todolist/deletetodolist', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const s = schedules.find(text(body.dolistId) ?? '');
     if (!s) return fail('日程不存在');
@@ -322,7 +322,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
 
   app.post('/vell_appServer/programme/todolist/insert', keepRawBody, async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const raw = req.rawBody ?? '';
     schedules.bodies.push({ memberId: member.memberId, kind: 'create', raw });
     const read = readScheduleBody(raw, SCHEDULE_KEYS, member.memberId);
@@ -332,7 +332,7 @@ export function registerSchedules(standIn: StandIn): Schedules {
 
   app.post('/vell_appServer/programme/todolist/update', keepRawBody, async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const raw = req.rawBody ?? '';
     schedules.bodies.push({ memberId: member.memberId, kind: 'update', raw });
     const read = readScheduleBody(raw, UPDATE_KEYS, member.memberId);

@@ -17,7 +17,7 @@ export function registerSecurity(standIn: StandIn): void {
 
   app.post('/vell_appServer/security/updatePassword', async (req) => {
     const m = caller(req);
-    if (!m) return fail('token已失效', '401');
+    if (!m) return fail('登录已失效', '401');
     const { memberId, memberNewPassword, memberOldPassword } = bodyOf(req);
     if (memberId !== m.memberId) return fail('只能修改本人的密码', '403');
     if (!isPasswordForm(memberNewPassword) || !isPasswordForm(memberOldPassword)) return fail('密码格式错误');
@@ -29,7 +29,7 @@ export function registerSecurity(standIn: StandIn): void {
 
   app.post('/vell_appServer/security/updateMobileAndImgByMemberCode', async (req) => {
     const m = caller(req);
-    if (!m) return fail('token已失效', '401');
+    if (!m) return fail('登录已失效', '401');
     const { memberCode, memberTelephoneNumber } = bodyOf(req);
     if (memberCode !== m.memberCode) return fail('只能修改本人的联系方式', '403');
     if (typeof memberTelephoneNumber !== 'string' || memberTelephoneNumber.length > 32) return fail('联系方式格式错误');

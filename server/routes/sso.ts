@@ -30,7 +30,7 @@ export function registerSso(standIn: StandIn): void {
 
   app.post('/vell_ssoserver/sso/verifytoken', { config: { signing: 'none' } }, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    return sessions.memberOf(body.accessToken) ? ok(null, 'token有效') : fail('token已失效', '401');
+    return sessions.memberOf(body.accessToken) ? ok(null, 'token有效') : fail('登录已失效', '401');
   });
 
   const memberOfPhone = (phone: unknown) =>

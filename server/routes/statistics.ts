@@ -5,7 +5,7 @@ import { companyOutputValues } from '../fixture/statistics';
 /** The output value of the subsidiaries: all of them for the group (an empty code), else the one company's. */
 export function registerStatistics(standIn: StandIn): void {
   standIn.app.post('/vell_appServer/v2/index/outputValue/companyOutputValue', async (req) => {
-    if (!memberOfRequest(standIn, req)) return fail('token已失效', '401');
+    if (!memberOfRequest(standIn, req)) return fail('登录已失效', '401');
     const { companyCode } = (req.body ?? {}) as Record<string, unknown>;
     if (typeof companyCode !== 'string') return fail('缺少公司编码');
     const rows = companyOutputValues.filter((c) => companyCode === '' || c.companyCode === companyCode);

@@ -11,7 +11,7 @@ export function registerVersion(standIn: StandIn): void {
 
   app.post('/vell_appServer/security/checkVersion', async (req) => {
     const member = memberOfRequest(standIn, req);
-    if (!member) return fail('token已失效', '401');
+    if (!member) return fail('登录已失效', '401');
     const { versionCode } = (req.body ?? {}) as Record<string, unknown>;
     if (!Number.isInteger(versionCode)) return fail('缺少版本号');
     const record = published.get(member.memberCode) ?? null;

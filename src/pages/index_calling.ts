@@ -1,12 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { globals } from '../globals';
-import { useAppModel } from '../model/app_models';
-import { ConversionModel } from '../model/im/conversion_model';
-import { CurrentMessageListModel } from '../model/im/current_message_list_model';
-import { FirstUserModel } from '../model/im/first_user_model';
-import { FriendListModel } from '../model/im/friend_list_model';
 import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
+import { dismissOverlays } from '../navigation/overlays';
 import { platform } from '../platform';
 import type { AudioPlayerService } from '../platform/audio_player';
 import { GenerateTestUserSig } from '../util/GenerateTestUserSig';
@@ -16,6 +12,7 @@ import { TRTCCalling } from './TRTCCallingDemo/model/TRTCCalling';
 import { TRTCCallingDelegate, type InvitedPayload, type TRTCCallingListener } from './TRTCCallingDemo/model/TRTCCallingDelegate';
 import { CALLING_VIEW_ROUTE, CallingScenes, CallTypes, type CallingViewArguments } from './TRTCCallingDemo/ui/call_enums';
 import { RING_TONE } from './TRTCCallingDemo/ui/calling_view_state';
+import type { ClearableModel } from './session_keeping';
 import { ProfileManager } from './TRTCCallingDemo/utils/ProfileManager';
 import { TxUtils } from './TRTCCallingDemo/utils/TxUtils';
 
@@ -90,14 +87,6 @@ export const onTrtcListener: TRTCCallingListener = (event, payload) => {
 /** Preference keys of an older session that nothing else writes; a forced sign-out removes them. */
 export const STALE_SESSION_KEYS = ['token', 'sessionId', 'phone', 'code'] as const;
 
-/** The app-wide IM models a forced sign-out empties. */
-export type ClearableModel = { clear(): unknown };
-
-/** The app-wide IM models that a sign-out empties, as a component reaches them. */
-export function useClearableModels(): readonly ClearableModel[] {
-  return [useAppModel(ConversionModel, false), useAppModel(FirstUserModel, false), useAppModel(CurrentMessageListModel, false), useAppModel(FriendListModel, false)];
-}
-
 let modelsToClear: readonly ClearableModel[] = [];
 /** The engine the shell signed in, which a sign-out signs out again. */
 let signedInEngine: TRTCCalling | undefined;
@@ -110,7 +99,15 @@ export const KICKED_OFFLINE = '该账号已在其它设备登录';
  * models are emptied, `message` is shown when given, and the sign-in page is
  * all that stays.
  */
-export async function signOut(models: readonly ClearableModel[], message?: string): Promise<void> {
+export function signOut(models: readonly ClearableModel[], message?: string): Promise<void> {
+  // Screens and requests that learn at the same moment that the session is gone share one road out.
+  ending ??= endSession(models, message).finally(() => (ending = undefined));
+  return ending;
+}
+
+let ending: Promise<void> | undefined;
+
+async function endSession(models: readonly ClearableModel[], message?: string): Promise<void> {
   try {
     UserUtil.saveLastMemberCode(UserUtil.getMemberCode());
     UserUtil.loginout();
@@ -124,6 +121,7 @@ export async function signOut(models: readonly ClearableModel[], message?: strin
   signedInEngine = undefined;
   // Nobody waits for the IM service: a sign-out works without a connection.
   void engine?.logout().catch((e: unknown) => console.log('通话服务退出失败', e));
+  dismissOverlays();
   if (message !== undefined) ToastUtil.show(message);
   globals.isCanGO = true;
   navigator.pushNamedAndRemoveAll('/login');

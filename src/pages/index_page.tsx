@@ -7,7 +7,7 @@ import { AndroidBackDesktop } from '../util/android_back_desktop';
 import { CloundMessagePage } from './clound/clound_message_page';
 import { HomePage } from './home/home_page';
 import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_page_state';
-import { useClearableModels, type ClearableModel } from './index_calling';
+import { useClearableModels, type ClearableModel } from './session_keeping';
 import { MinePage } from './mine/mine_page';
 import { showSettingsAlert } from './permission_chain';
 import { ProjectPage } from './project/project_page';

@@ -1,4 +1,5 @@
 import { DioManager } from '../http/service_method';
+import type { SessionState } from '../http/session_keeper';
 import { ServiceUrl } from '../http/service_url';
 import { EncryptionMD5 } from './encryption_md5';
 import { passwordForm } from './password_form';
@@ -42,4 +43,11 @@ export function ensureSession(): Promise<SessionCheck> {
     .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e), unreachable: true }))
     .finally(() => (running = undefined));
   return running;
+}
+
+/** The check as the request layer takes it: an unreachable sign-on leaves the session as it was. */
+export async function sessionState(): Promise<SessionState> {
+  const check = await ensureSession();
+  if (check.ok) return check.renewed ? 'renewed' : 'valid';
+  return check.unreachable ? 'unknown' : 'ended';
 }

@@ -7,7 +7,8 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { IonInput } from '../../widget/ionic/ion_input';
 import { LoadingDialog } from '../../widget/loading';
-import { signOut, useClearableModels } from '../index_calling';
+import { signOut } from '../index_calling';
+import { useClearableModels } from '../session_keeping';
 import { submitPasswordChange } from './security_requests';
 import './update_pass_word_page.css';
 
