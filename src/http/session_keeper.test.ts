@@ -45,7 +45,7 @@ const todo = (body: object = { keyword: '', pageNum: 1, pageSize: 20 }) =>
 const count = (path: string) => seen.filter((r) => r.path === path).length;
 const sso = (name: string) => count(`/vell_ssoserver/sso/${name}`);
 /** What a request has come to once the client has had time for every step. */
-const settled = (p: Promise<Outcome>) => Promise.race([p, new Promise<'unanswered'>((r) => setTimeout(() => r('unanswered'), 300))]);
+const settled = (p: Promise<unknown>) => Promise.race([p, new Promise<'unanswered'>((r) => setTimeout(() => r('unanswered'), 300))]);
 
 describe('a request the server refuses', () => {
   it('shares one silent sign-in among requests refused at once and sends each once more', async () => {
@@ -57,11 +57,11 @@ describe('a request the server refuses', () => {
     expect(expire).not.toHaveBeenCalled();
   });
 
-  it('signs out once and answers none of them when the stored account is refused', async () => {
+  it('signs out once and answers none of them, nor a screen checking at the same time, when the stored account is refused', async () => {
     standIn.sessions.revoke(UserUtil.getToken());
     UserUtil.savePassWord('改过的密码');
-    const outcomes = await Promise.all([settled(todo()), settled(todo()), settled(todo())]);
-    expect(outcomes).toEqual(['unanswered', 'unanswered', 'unanswered']);
+    const outcomes = await Promise.all([settled(todo()), settled(todo()), settled(todo()), settled(ensureSession())]);
+    expect(outcomes).toEqual(['unanswered', 'unanswered', 'unanswered', 'unanswered']);
     expect([sso('verifytoken'), sso('login'), count(TODO_PATH)]).toEqual([1, 1, 3]);
     expect(expire).toHaveBeenCalledOnce();
     UserUtil.savePassWord('Chenglan@2026');

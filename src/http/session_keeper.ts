@@ -11,37 +11,32 @@ export type SessionState = 'valid' | 'renewed' | 'ended' | 'unknown';
 export interface SessionKeeper {
   signedIn(): boolean;
   token(): string;
-  /** The token check and, if the token is refused, the silent sign-in; shared with screens that check at the same time. */
+  /**
+   * The token check and, if the token is refused, the silent sign-in, shared
+   * with every request and screen that checks at the same time; a refused
+   * sign-in takes the sign-out road and never answers.
+   */
   check(): Promise<SessionState>;
   /** The stored account was refused: the one sign-out road. */
   expire(): void;
 }
 
 let keeper: SessionKeeper | undefined;
-let checking: Promise<SessionState> | undefined;
 
 export function keepSession(next: SessionKeeper | undefined): void {
   keeper = next;
 }
 
-/** One check for every request refused at the same moment; an ended session is signed out once. */
-function checkOnce(k: SessionKeeper): Promise<SessionState> {
-  checking ??= k
-    .check()
-    .catch((e: unknown): SessionState => {
-      console.error('登录状态检查失败', e);
-      return 'unknown';
-    })
-    .then((state) => {
-      if (state === 'ended') k.expire();
-      return state;
-    })
-    .finally(() => (checking = undefined));
-  return checking;
+/**
+ * The silent sign-in was refused: the signed-in session takes the sign-out
+ * road, if the app has given one. True when it did; whoever asked then gets
+ * no answer, as its screen goes with the session.
+ */
+export function sessionEnded(): boolean {
+  if (!keeper?.signedIn()) return false;
+  keeper.expire();
+  return true;
 }
-
-/** An answer that never comes: the session ended, and with it every screen that could take one. */
-const never = new Promise<Outcome>(() => {});
 
 /**
  * What the screen gets for a request the server refused. A refusal of a
@@ -55,8 +50,13 @@ export async function afterRefusal(outcome: Outcome, sentWith: string, repeat: (
   if (outcome.ok || outcome.unreachable || !k || !k.signedIn()) return outcome;
   // Another request's check may have renewed the token since this one left.
   if (k.token() !== sentWith) return repeat();
-  const state = await checkOnce(k);
+  let state: SessionState;
+  try {
+    state = await k.check();
+  } catch (e) {
+    console.error('登录状态检查失败', e);
+    return outcome;
+  }
   if (state === 'renewed' || (state === 'valid' && k.token() !== sentWith)) return repeat();
-  if (state === 'ended') return never;
   return outcome;
 }
