@@ -14,10 +14,18 @@ class HubSwitch {
   private up = true;
   private readonly links = new Set<{ page: WebSocketRoute; server: WebSocketRoute }>();
   private readonly imSignIns = new Map<BrowserContext, number>();
+  private readonly refusals = new Map<string, number>();
 
   async attach(context: BrowserContext): Promise<void> {
     await context.routeWebSocket(/\/hub$/, (page) => {
-      if (!this.up) return void page.close();
+      if (!this.up) {
+        // Told apart by what they came to do, the IM and push links each count their own tries.
+        return void page.onMessage((m) => {
+          const key = `${(JSON.parse(String(m)) as { op?: string }).op}`;
+          this.refusals.set(key, (this.refusals.get(key) ?? 0) + 1);
+          void page.close();
+        });
+      }
       const server = page.connectToServer();
       const link = { page, server };
       this.links.add(link);
@@ -40,6 +48,11 @@ class HubSwitch {
       page.onClose(drop);
       server.onClose(drop);
     });
+  }
+
+  /** Links opened while the hub was stopped, by the operation they opened with ("im.login", "push.register"). */
+  refused(op: string): number {
+    return this.refusals.get(op) ?? 0;
   }
 
   signIns(context: BrowserContext): number {
@@ -183,3 +196,28 @@ test('the hub stopping during a call closes both call screens with a message; on
   await page.getByRole('button', { name: '挂断' }).click();
   await expect(page).toHaveURL(/\/index$/);
 });
+
+for (const [occasion, wake] of [
+  ['the network returns', async (page: Page) => {
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+  }],
+  ['the app comes back to the foreground', (page: Page) =>
+    page.evaluate(() => {
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    })],
+] as const) {
+  test(`when ${occasion}, the hub link comes back at once instead of waiting out its growing pause`, async ({ browser, baseURL, request }) => {
+    const member = await newMember(request);
+    const page = await memberInShell(browser, baseURL, member);
+    hub.stop();
+    // At once, then about 1, 2, 4 and 8 s apart: after its fifth refusal IM's next try is 8 to 16 s away.
+    await expect.poll(() => hub.refused('im.login'), { timeout: 30_000 }).toBeGreaterThanOrEqual(5);
+    hub.start();
+    await wake(page);
+    await expect.poll(() => hub.signIns(page.context()), { timeout: 5000 }).toBe(2);
+  });
+}
