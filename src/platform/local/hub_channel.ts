@@ -135,7 +135,7 @@ export class HubChannel {
 
   private async reconnect(): Promise<void> {
     const restore = this.restore;
-    if (!restore || this.link) return;
+    if (!restore) return;
     try {
       // The link opens with the first of the requests that put the state back; a link lost meanwhile schedules the next attempt.
       await restore();
@@ -157,6 +157,8 @@ export class HubChannel {
       },
     );
     this.link = link;
+    // Another request got there before the wait was over: the owner's state comes back on this link at once.
+    this.reconnectNow();
     return link;
   }
 

@@ -94,6 +94,26 @@ describe('a kept hub channel', () => {
     channel.close();
   });
 
+  it('puts its state back at once on a link that another request opened before the wait was over', async () => {
+    const { hub, factory, drop } = flakyHub();
+    const channel = new HubChannel(factory, () => {}, () => {}, () => 1);
+    const ops: string[] = [];
+    const send = (op: 'im.login' | 'im.getUsersInfo') => {
+      ops.push(op);
+      return channel.request(op === 'im.login' ? { op, sdkAppID: 1, userID: 'B', userSig: 's' } : { op, userIDList: ['A'] });
+    };
+    hub.up = true;
+    await send('im.login');
+    channel.keepConnected(async () => void (await send('im.login')));
+    hub.up = false;
+    drop();
+    await vi.advanceTimersByTimeAsync(0);
+    hub.up = true;
+    expect((await send('im.getUsersInfo')).code).toBe(0);
+    expect(ops).toEqual(['im.login', 'im.login', 'im.getUsersInfo', 'im.login']);
+    channel.close();
+  });
+
   it('stays closed after a drop once it is let go', async () => {
     const { hub, factory, drop } = flakyHub();
     const channel = new HubChannel(factory, () => {});
