@@ -148,7 +148,7 @@ test('the knowledge base lists a directory with its tags and follows the selecto
   expect(bodies.length).toBe(sent);
 });
 
-test('a notice PDF after the session expired signs in again first; a refused sign-in shows why and retries the check', async ({ page, request }) => {
+test('a notice PDF after the session expired signs in again first; a refused sign-in ends the session on the sign-in page', async ({ page, request }) => {
   const { memberId } = await signInNewMember(page, request, { geolocation: true });
   const calls: Array<{ path: string; token: string }> = [];
   page.on('request', (req) => {
@@ -173,12 +173,9 @@ test('a notice PDF after the session expired signs in again first; a refused sig
   calls.length = 0;
   await request.post('/test-control/sso/expire', { data: { memberId, passwordChanged: true } });
   await page.getByTestId('notice-row').first().click();
-  await expect(viewer.getByRole('button', { name: '点击重试' })).toBeVisible();
-  await expect(viewer.locator('.loading-state-error')).toContainText('o(╥﹏╥)o ');
-  const logins = () => calls.filter((c) => c.path === '/vell_ssoserver/sso/login').length;
-  const before = logins();
-  expect(before).toBeGreaterThan(0);
-  await viewer.getByRole('button', { name: '点击重试' }).click();
-  await expect.poll(logins).toBe(before + 1);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-toast', { hasText: '您的密码已过期，请重新登录' })).toBeVisible();
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  expect(calls.filter((c) => c.path === '/vell_ssoserver/sso/login')).toHaveLength(1);
   expect(calls.some((c) => c.path === '/file/view/pdf')).toBe(false);
 });

@@ -17,7 +17,7 @@ export function memberOfRequest(standIn: Pick<StandIn, 'org' | 'sessions'>, req:
   return memberId === undefined ? undefined : standIn.org.members.find((m) => m.memberId === memberId);
 }
 
-export const SESSION_ENDED = 'token已失效';
+export const SESSION_ENDED = '登录已失效';
 
 export interface MemberCall {
   member: Member;

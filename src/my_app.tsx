@@ -13,6 +13,7 @@ import { navigator } from './navigation/app_navigator';
 import { NavigatorBridge } from './navigation/navigator_hooks';
 import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './navigation/front_door_routes';
+import { useSessionKeeping } from './pages/session_keeping';
 import { SplashPage } from './pages/splash_page';
 import { platform, provideAutoplayNotice, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
@@ -94,6 +95,7 @@ function useConnectivityToasts(): void {
 /** The root application: the theme and locale over the named routes, and the connectivity watch. */
 export function MyApp() {
   useConnectivityToasts();
+  useSessionKeeping();
   useEffect(() => {
     refreshTextScale();
     window.addEventListener('resize', refreshTextScale);

@@ -5,6 +5,8 @@ import { UserUtil } from '../util/user_util';
 import { HttpLog } from './http_log';
 import { log } from '../platform/log';
 import { identityHeaders } from './identity_headers';
+import { ServiceUrl } from './service_url';
+import { afterRefusal } from './session_keeper';
 
 export type { JsonMap };
 export type SuccessCallback = (reply: JsonMap) => void;
@@ -197,6 +199,9 @@ export interface ClientOptions {
   receiveTimeout: number;
 }
 
+/** The sign-on's own requests: the silent sign-in is made of them, so their refusals are final. */
+const isSignOn = (url: string): boolean => url.startsWith(ServiceUrl.login) || url.startsWith(ServiceUrl.verifytoken);
+
 /** The JSON client of the main server: identity headers, envelope test and one message text for every failure. */
 export class DioManager {
   private static instance: DioManager | undefined;
@@ -217,8 +222,19 @@ export class DioManager {
     return Promise.resolve();
   }
 
-  /** `post` with its outcome as a value, for callers that must tell a refusal from an unreachable server. */
-  postOutcome(url: string, body: string): Promise<Outcome> {
+  /**
+   * `post` with its outcome as a value, for callers that must tell a refusal
+   * from an unreachable server. A refusal that the silent sign-in mends is
+   * answered by the request sent once more.
+   */
+  async postOutcome(url: string, body: string): Promise<Outcome> {
+    const token = UserUtil.getToken();
+    const outcome = await this.postOnce(url, body);
+    if (isSignOn(url)) return outcome;
+    return afterRefusal(outcome, token, () => this.postOnce(url, body));
+  }
+
+  private postOnce(url: string, body: string): Promise<Outcome> {
     Object.assign(this.headers, identityHeaders());
     return this._requstHttp(url, 'post', body);
   }
@@ -226,7 +242,16 @@ export class DioManager {
   /** A GET of the whole address; only "memberCode" is refreshed, the other headers are those of the last POST. */
   get(url: string, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
     this.headers.memberCode = UserUtil.getMemberCode();
-    void this._requstHttp(url, 'get', '').then((outcome) => deliver(outcome, success, error));
+    const token = this.headers.token ?? '';
+    void this._requstHttp(url, 'get', '')
+      .then((outcome) =>
+        afterRefusal(outcome, token, () => {
+          // The repeat carries the token of the renewed session.
+          this.headers.token = UserUtil.getToken();
+          return this._requstHttp(url, 'get', '');
+        }),
+      )
+      .then((outcome) => deliver(outcome, success, error));
     return Promise.resolve();
   }
 

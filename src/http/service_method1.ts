@@ -1,12 +1,15 @@
 import { getSettings } from '../config/settings';
 import { UserUtil } from '../util/user_util';
 import { describeForm, HttpLog } from './http_log';
+import { isMainServerAddress } from './main_server_address';
+import { afterRefusal } from './session_keeper';
 import {
   deliver,
   envelopeOutcome,
   REPLY_TOO_LARGE,
   resolveAddress,
   type ClientOptions,
+  type Outcome,
   type ErrorCallback,
   type SuccessCallback,
 } from './service_method';
@@ -84,6 +87,12 @@ function send(address: string, form: FormData | undefined, headers: Record<strin
   });
 }
 
+/** A form that carries the session's token takes the renewed one when it is sent again. */
+function renewed(form: FormData): FormData {
+  if (form.has('accessToken')) form.set('accessToken', UserUtil.getToken());
+  return form;
+}
+
 /** The multipart upload client: storage forms and the file upload endpoint. */
 export class DioFileManager {
   private static instance: DioFileManager | undefined;
@@ -95,13 +104,20 @@ export class DioFileManager {
 
   constructor(readonly options: ClientOptions) {}
 
-  /** Posts the form; resolves once the upload is under way, the outcome comes through exactly one callback. */
+  /**
+   * Posts the form; resolves once the upload is under way, the outcome comes
+   * through exactly one callback. A main-server refusal that the silent sign-in
+   * mends is answered by the form sent once more.
+   */
   post(url: string, form: FormData, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
-    void this._requstHttp(url, form, success, error);
+    const token = UserUtil.getToken();
+    void this._requstHttp(url, form)
+      .then((outcome) => (isMainServerAddress(resolveAddress(url, this.options.baseUrl)) ? afterRefusal(outcome, token, () => this._requstHttp(url, renewed(form))) : outcome))
+      .then((outcome) => deliver(outcome, success, error));
     return Promise.resolve();
   }
 
-  private async _requstHttp(url: string, form: FormData, success?: SuccessCallback, error?: ErrorCallback): Promise<void> {
+  private async _requstHttp(url: string, form: FormData): Promise<Outcome> {
     const address = resolveAddress(url, this.options.baseUrl);
     // Read for every upload: the member signed in now is the one who uploads, and the session proves it.
     const headers = { memberId: UserUtil.getMemberId(), token: UserUtil.getToken() };
@@ -113,7 +129,7 @@ export class DioFileManager {
     } catch (e) {
       HttpLog.error(exchange, e);
       HttpLog.line('请求异常: ', e);
-      return this._error(error, e instanceof Error ? e.message : String(e));
+      return { ok: false, message: e instanceof Error ? e.message : String(e), unreachable: true };
     }
     HttpLog.response(exchange, reply.status, reply.headers, reply.text);
     HttpLog.line('请求url: ', address);
@@ -122,14 +138,7 @@ export class DioFileManager {
     if (reply.text !== '') HttpLog.line('返回参数: ', reply.text);
     HttpLog.line('dataStr:', reply.text);
 
-    if (reply.text === '') {
-      if (reply.status === 200) return deliver({ ok: true, reply: { data: '成功！' } }, success, error);
-      return this._error(error, UPLOAD_FAILED);
-    }
-    deliver(envelopeOutcome(reply.text), success, error);
-  }
-
-  private _error(error: ErrorCallback | undefined, message: string): void {
-    deliver({ ok: false, message }, undefined, error);
+    if (reply.text === '') return reply.status === 200 ? { ok: true, reply: { data: '成功！' } } : { ok: false, message: UPLOAD_FAILED, unreachable: true };
+    return envelopeOutcome(reply.text);
   }
 }

@@ -129,7 +129,7 @@ describe('the single-file roads', () => {
   });
 
   it.each([
-    ['a failed sign request', (p: { signs: Pending[] }) => p.signs[0].error('token已失效'), 'token已失效'],
+    ['a failed sign request', (p: { signs: Pending[] }) => p.signs[0].error('登录已失效'), '登录已失效'],
     ['a sign reply without its form', (p: { signs: Pending[] }) => p.signs[0].success({ code: '200', data: { postUrl: 'p', url: 'u' } }), SIGN_REPLY_INVALID],
   ])('shows %s and tells the page nothing', async (_name, answer, text) => {
     const pending = services();

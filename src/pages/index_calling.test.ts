@@ -149,6 +149,17 @@ describe('the forced sign-out', () => {
     expect(toast).toHaveBeenCalledWith('您的密码已过期，请重新登录');
   });
 
+  it('takes one road out for sign-outs that come at the same moment, and closes the overlays', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
+    const alert = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => true) });
+    document.body.append(alert);
+    await Promise.all([signOut(models(), '您的密码已过期，请重新登录'), signOut(models(), '您的密码已过期，请重新登录')]);
+    expect(toast).toHaveBeenCalledOnce();
+    expect(root).toHaveBeenCalledOnce();
+    expect(alert.dismiss).toHaveBeenCalledOnce();
+    alert.remove();
+  });
+
   it('still tells the user and returns to the sign-in page when a clearing step fails', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     const logged = vi.spyOn(log, 'warn').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { globals } from '../globals';
 import type { UserModel } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
+import { dismissOverlays } from '../navigation/overlays';
 import { platform } from '../platform';
 import type { AudioPlayerService } from '../platform/audio_player';
 import { DemoSevice } from './TRTCCallingDemo/DemoSevice';
@@ -100,7 +101,15 @@ export const KICKED_OFFLINE = '该账号已在其它设备登录';
  * models are emptied, `message` is shown when given, and the sign-in page is
  * all that stays.
  */
-export async function signOut(models: readonly ClearableModel[], message?: string): Promise<void> {
+export function signOut(models: readonly ClearableModel[], message?: string): Promise<void> {
+  // Screens and requests that learn at the same moment that the session is gone share one road out.
+  ending ??= endSession(models, message).finally(() => (ending = undefined));
+  return ending;
+}
+
+let ending: Promise<void> | undefined;
+
+async function endSession(models: readonly ClearableModel[], message?: string): Promise<void> {
   try {
     UserUtil.saveLastMemberCode(UserUtil.getMemberCode());
     UserUtil.loginout();
@@ -114,6 +123,7 @@ export async function signOut(models: readonly ClearableModel[], message?: strin
   signedInEngine = undefined;
   // Nobody waits for the IM service: a sign-out works without a connection.
   void engine?.logout().catch((e: unknown) => log.warn('通话服务退出失败', e));
+  dismissOverlays();
   if (message !== undefined) ToastUtil.show(message);
   globals.isCanGO = true;
   navigator.pushNamedAndRemoveAll('/login');

@@ -8,6 +8,13 @@ export interface ImResult<T = undefined> {
 export interface ImSdkListener {
   /** The same account signed in on another device; this one is signed out. */
   onKickedOffline(): void;
+  /**
+   * The connection to the service dropped: until it is back this user cannot be
+   * reached, and invitations on their way are lost. The service reconnects by itself.
+   */
+  onConnectionLost?(): void;
+  /** Connected again and signed in as the same user as before. */
+  onConnectionRecovered?(): void;
 }
 
 /** A signalling listener: the five things that happen to an invitation. */

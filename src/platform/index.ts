@@ -101,7 +101,16 @@ const LazyWebHost = lazy(async () => {
   const { createIframeWebHost } = await import('./iframe_web_host');
   return { default: createIframeWebHost({ storagePrefix: 'CapacitorStorage.', databasePrefix: 'chenglan-' }) };
 });
-const hubLink = () => import('./local/hub_channel').then((m) => m.standInHubLink);
+let hubModule: Promise<typeof import('./local/hub_channel')> | undefined;
+/** The hub's link factory; from its first use, a returning network or app brings lost hub links back at once. */
+const hubLink = async () => {
+  hubModule ??= import('./local/hub_channel').then((m) => {
+    capacitorConnectivity.onConnectivityChanged((result) => result !== 'none' && m.reconnectHubNow());
+    capacitorLifecycle.onResume(m.reconnectHubNow);
+    return m;
+  });
+  return (await hubModule).standInHubLink;
+};
 
 export const platform: Platform = {
   name: platformName,

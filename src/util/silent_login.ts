@@ -1,4 +1,5 @@
 import { DioManager } from '../http/service_method';
+import { sessionEnded, type SessionState } from '../http/session_keeper';
 import { ServiceUrl } from '../http/service_url';
 import { EncryptionMD5 } from './encryption_md5';
 import { passwordForm } from './password_form';
@@ -34,12 +35,25 @@ let running: Promise<SessionCheck> | undefined;
 /**
  * Checks the session token before a screen loads; a refused token signs in
  * again silently with the stored account and password and stores the new
- * session. Screens that ask at the same time share one check and one sign-in;
- * each keeps its own reaction to a failure, whose message it is given.
+ * session. Screens and requests that ask at the same time share one check and
+ * one sign-in. When the stored account is refused, the signed-in session ends
+ * by the one sign-out road and nobody is answered; otherwise each caller keeps
+ * its own reaction to a failure, whose message it is given.
  */
 export function ensureSession(): Promise<SessionCheck> {
   running ??= check()
     .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e), unreachable: true }))
-    .finally(() => (running = undefined));
+    .then((result) => {
+      running = undefined;
+      // A refused stored account ends the signed-in session once, for every caller; none of them is answered.
+      return !result.ok && !result.unreachable && sessionEnded() ? new Promise<SessionCheck>(() => {}) : result;
+    });
   return running;
+}
+
+/** The check as the request layer takes it: an unreachable sign-on leaves the session as it was. */
+export async function sessionState(): Promise<SessionState> {
+  const check = await ensureSession();
+  if (check.ok) return check.renewed ? 'renewed' : 'valid';
+  return check.unreachable ? 'unknown' : 'ended';
 }

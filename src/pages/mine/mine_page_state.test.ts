@@ -133,7 +133,7 @@ describe('the start of the tab', () => {
   });
 
   it('keeps silent when the member lookup fails, and the switch then does nothing', async () => {
-    const { state, env } = tab({ ok: true }, { memberLookup: () => Promise.reject(new RequestFailure('token已失效')) });
+    const { state, env } = tab({ ok: true }, { memberLookup: () => Promise.reject(new RequestFailure('登录已失效')) });
     state.initState();
     await flush();
     await state.switchIdentity();

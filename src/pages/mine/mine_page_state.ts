@@ -4,11 +4,12 @@ import { failureText, type JsonMap } from '../../http/request';
 import type { ConnectivityService } from '../../platform/connectivity';
 import type { SessionCheck } from '../../util/silent_login';
 import { UserUtil } from '../../util/user_util';
+import { PASSWORD_EXPIRED } from '../session_keeping';
 import { identitiesOf, type Identity } from './identity';
 import { avatarLink } from './member_requests';
 import { log } from '../../platform/log';
 
-export const PASSWORD_EXPIRED = '您的密码已过期，请重新登录';
+export { PASSWORD_EXPIRED };
 export const NO_OTHER_IDENTITY = '您没有其他身份';
 
 /** What the "mine" tab needs around it; the page passes the real ones. */

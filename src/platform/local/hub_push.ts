@@ -95,10 +95,16 @@ export class HubPushService implements PushService {
   }
 
   getRegistrationID(): Promise<string> {
-    this.registrationId ??= this.register().catch((e: unknown) => {
-      this.registrationId = undefined;
-      throw e;
-    });
+    this.registrationId ??= this.register()
+      .then((id) => {
+        // A registration lost with the link is made again as soon as the link is back.
+        this.channel.keepConnected(() => this.getRegistrationID().then(() => undefined));
+        return id;
+      })
+      .catch((e: unknown) => {
+        this.registrationId = undefined;
+        throw e;
+      });
     return this.registrationId;
   }
 

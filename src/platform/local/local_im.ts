@@ -24,7 +24,7 @@ export class LocalImService implements ImService {
   readonly signaling: ImSignalingManager;
 
   constructor(link: HubLinkFactory) {
-    this.channel = new HubChannel(link, (e) => this.onEvent(e), () => (this.loginUser = null));
+    this.channel = new HubChannel(link, (e) => this.onEvent(e), () => this.lost());
     this.signaling = {
       invite: (invitee, data, options) => this.invite([invitee], '', data, options),
       inviteInGroup: (groupID, inviteeList, data, options) => this.invite(inviteeList, groupID, data, options),
@@ -50,14 +50,32 @@ export class LocalImService implements ImService {
   async login(userID: string, userSig: string): Promise<ImResult> {
     if (this.sdkAppID === 0) return notInitialised;
     const reply = await this.channel.request({ op: 'im.login', sdkAppID: this.sdkAppID, userID, userSig });
-    if (reply.code === 0) this.loginUser = userID;
+    if (reply.code === 0) {
+      this.loginUser = userID;
+      // After a drop the same user signs in again with the same signature, as the vendor's service does by itself.
+      this.channel.keepConnected(() => this.signInAgain(userID, userSig));
+    }
     return result(reply);
   }
 
   async logout(): Promise<ImResult> {
+    this.channel.letGo();
     const reply = await this.channel.request({ op: 'im.logout' });
     this.loginUser = null;
     return result(reply);
+  }
+
+  private async signInAgain(userID: string, userSig: string): Promise<void> {
+    const reply = await this.channel.request({ op: 'im.login', sdkAppID: this.sdkAppID, userID, userSig });
+    if (reply.code !== 0) return;
+    this.loginUser = userID;
+    this.sdkListener?.onConnectionRecovered?.();
+  }
+
+  private lost(): void {
+    if (this.loginUser === null) return;
+    this.loginUser = null;
+    this.sdkListener?.onConnectionLost?.();
   }
 
   async getUsersInfo(userIDList: string[]): Promise<ImResult<ImUserFullInfo[]>> {
@@ -81,6 +99,8 @@ export class LocalImService implements ImService {
 
   private onEvent(e: HubEvent): void {
     if (e.event === 'im.kickedOffline') {
+      // Signing in again would push the other device out in turn.
+      this.channel.letGo();
       this.loginUser = null;
       this.sdkListener?.onKickedOffline();
       return;

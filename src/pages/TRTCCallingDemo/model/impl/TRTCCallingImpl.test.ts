@@ -32,6 +32,8 @@ interface Party {
   rejectData: string[];
   /** Cuts this user's room connection, as a lost network or a closed app would. */
   dropRoomLink(): void;
+  /** Cuts every connection of this user to the hub, as a hub that stops would. */
+  dropHub(): void;
 }
 
 let hub: Hub;
@@ -43,7 +45,12 @@ async function party(id: string): Promise<Party> {
     roomLinks.push(link);
     return link;
   };
-  const im = new LocalImService(hub.link());
+  const imLinks: HubLink[] = [];
+  const im = new LocalImService((onMessage, onClose) => {
+    const link = hub.link()(onMessage, onClose);
+    imLinks.push(link);
+    return link;
+  });
   const cloud = new LocalRtcCloud(rtcLink);
   const engine = new TRTCCallingImpl(im, new LocalRtcService(() => cloud));
   await engine.setUp();
@@ -63,7 +70,9 @@ async function party(id: string): Promise<Party> {
     onInvitationTimeout: () => {},
   });
   expect((await engine.login(APP, id, sig(id))).desc).toBe('login im success');
-  return { id, engine, im, cloud, events, rejectData, dropRoomLink: () => roomLinks.forEach((l) => l.close()) };
+  return { id, engine, im, cloud, events, rejectData, dropRoomLink: () => roomLinks.forEach((l) => l.close()),
+    dropHub: () => [...imLinks, ...roomLinks].forEach((l) => l.close()),
+  };
 }
 
 /** A calls B and B accepts; both are then talking. */
@@ -173,6 +182,27 @@ describe('two engines on the hub', () => {
         b.dropRoomLink();
       },
       a: ['onUserEnter(B)', 'onUserLeave(B)', 'onCallEnd'],
+      b: ['onInvited', 'onUserEnter(A)', 'onError', 'onCallEnd'],
+    },
+    {
+      name: 'the hub goes away while the call rings',
+      act: async (a, b) => {
+        void a.engine.call(b.id, TRTCCalling.typeVideoCall);
+        await settle();
+        a.dropHub();
+        b.dropHub();
+      },
+      a: ['onError', 'onCallEnd'],
+      b: ['onInvited', 'onError', 'onCallEnd'],
+    },
+    {
+      name: 'the hub goes away during the call',
+      act: async (a, b) => {
+        await talk(a, b);
+        a.dropHub();
+        b.dropHub();
+      },
+      a: ['onUserEnter(B)', 'onError', 'onCallEnd'],
       b: ['onInvited', 'onUserEnter(A)', 'onError', 'onCallEnd'],
     },
     {
@@ -321,7 +351,12 @@ describe('one engine', () => {
   });
 
   it('signs in once for repeated sign-ins of the same user, and retries a failed initialisation', async () => {
-    const im = new LocalImService(hub.link());
+    const imLinks: HubLink[] = [];
+  const im = new LocalImService((onMessage, onClose) => {
+    const link = hub.link()(onMessage, onClose);
+    imLinks.push(link);
+    return link;
+  });
     const init = vi.spyOn(im, 'initSDK');
     const login = vi.spyOn(im, 'login');
     const engine = new TRTCCallingImpl(im, new LocalRtcService(() => new LocalRtcCloud(hub.link())));
@@ -335,7 +370,12 @@ describe('one engine', () => {
   });
 
   it('installs one signalling listener and one room handler however listeners come and go', async () => {
-    const im = new LocalImService(hub.link());
+    const imLinks: HubLink[] = [];
+  const im = new LocalImService((onMessage, onClose) => {
+    const link = hub.link()(onMessage, onClose);
+    imLinks.push(link);
+    return link;
+  });
     const cloud = new LocalRtcCloud(hub.link());
     const add = vi.spyOn(im.signaling, 'addSignalingListener');
     const remove = vi.spyOn(im.signaling, 'removeSignalingListener');

@@ -8,6 +8,7 @@ import { log } from '../../../../platform/log';
 
 const TAG = 'TRTCCallingImpl';
 const INVITE: ImInviteOptions = { timeout: 30, onlineUserOnly: false };
+const CONNECTION_LOST = '与服务器的连接已断开';
 
 /** A uniform draw from 0 to 8. */
 export type DigitDraw = () => number;
@@ -96,7 +97,7 @@ export class TRTCCallingImpl extends TRTCCalling {
     this.selfUserId = userId;
     this.selfUserSig = userSig;
     if (!this.imInitialized) {
-      const init = await this.imManager.initSDK(appId, 6, { onKickedOffline: () => this.onKickedOffline() });
+      const init = await this.imManager.initSDK(appId, 6, { onKickedOffline: () => this.onKickedOffline(), onConnectionLost: () => this.onConnectionLost() });
       if (init.code !== 0) return new ActionCallback('init im sdk error');
       this.imInitialized = true;
     }
@@ -286,6 +287,18 @@ export class TRTCCallingImpl extends TRTCCalling {
     // Signed out, this user can neither answer nor be reached: the call ends here.
     this._stopCall();
     this.emit(TRTCCallingDelegate.onKickedOffline, {});
+  }
+
+  /**
+   * The invitations went with the IM connection: a call that is still ringing
+   * would ring for nobody, so it ends here. A call already talking goes on in
+   * its room, whose own connection decides.
+   */
+  private onConnectionLost(): void {
+    if ((!this.inCall && this.currentInviteId === '') || this.roomUsers.size > 0) return;
+    this.emit(TRTCCallingDelegate.onError, { errCode: -1, errMsg: CONNECTION_LOST });
+    this._stopCall();
+    this.emit(TRTCCallingDelegate.onCallEnd, {});
   }
 
   private makeSignalingListener(): ImSignalingListener {
