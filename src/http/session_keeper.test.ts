@@ -92,7 +92,7 @@ describe('a request the server refuses', () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
       String(input).includes('/vell_ssoserver/') ? Promise.reject(new TypeError('Failed to fetch')) : real(input, init),
     );
-    expect(await todo()).toEqual({ ok: false, message: '登录已失效' });
+    expect(await todo()).toEqual({ ok: false, message: '登录已失效', code: '401', status: 200 });
     expect(expire).not.toHaveBeenCalled();
     vi.mocked(globalThis.fetch).mockRestore();
     expect(await ensureSession()).toEqual({ ok: true, renewed: true });
