@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { maskQuery } from '../../http/http_log';
 import { failureText } from '../../http/request';
 import { pushScreen } from '../../navigation/screen_registry';
 import { platform } from '../../platform';
@@ -42,6 +43,7 @@ export function useDetailActions({ id, type, procInstId }: DetailArgs): DetailAc
     void LoadingOverlay.show(LOADING_TEXT);
     convertToPdf(url).then(
       (address) => {
+        console.log('url:' + maskQuery(address));
         // The viewer fetches it as the member: only from the main server, as every other attachment.
         if (!mayFetchWithToken(address)) return void LoadingOverlay.showError(NOT_DOWNLOADABLE);
         void LoadingOverlay.dismiss();
