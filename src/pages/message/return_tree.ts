@@ -1,7 +1,7 @@
 import { entriesOf, textOf, type JsonMap } from '../../http/reply_read';
 import { ServiceUrl } from '../../http/service_url';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { type ApprovalRequest, type ApprovalType } from './approval_rules';
+import type { ApprovalRequest, ApprovalType } from './approval_rules';
 
 /** A node of the return picker: a group while it has children, else a person who can be chosen. */
 export interface ReturnNode {
