@@ -1,7 +1,10 @@
 import { getSettings } from '../../config/settings';
 import { isMainServerAddress } from '../../http/main_server_address';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import type { ApprovalType } from './approval_rules';
+
+export const NOT_DOWNLOADABLE = '该文件无法下载';
 
 export type AttachmentBranch = 'photo' | 'web' | 'convert' | 'office' | 'pdf' | 'download';
 
@@ -67,3 +70,14 @@ export function formValueText(value: unknown): string {
   if (Array.isArray(value)) return value.map((v) => (v && typeof v === 'object' ? String((v as { name?: unknown }).name ?? '') : String(v))).join('、');
   return value === undefined || value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
+
+export interface Attachment {
+  name: string;
+  url: string;
+}
+
+/** An entry of the detail's "attachments". */
+export const attachmentOf = (m: JsonMap): Attachment => ({ name: textOf(m.name), url: textOf(m.url) });
+
+/** An entry of the detail's "notForms", as its row shows it. */
+export const formFieldOf = (m: JsonMap): { label: string; value: string } => ({ label: textOf(m.label), value: formValueText(m.value) });

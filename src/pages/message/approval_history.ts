@@ -1,6 +1,5 @@
-import { asJsonMap } from '../../model/login_model';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { parseLocalDateTime, second2DHMS, wholeSecondsBetween } from '../../util/time_util';
-import { text } from './approval_rules';
 
 /** One step of the opinion history as the stepper shows it. */
 export interface HistoryStep {
@@ -23,14 +22,13 @@ export function durationText(createTime: unknown, endTime: unknown): string {
 }
 
 /** The history records in order; the last one is the step in progress. */
-export function buildSteps(records: readonly unknown[]): HistoryStep[] {
-  const maps = records.map((r) => asJsonMap(r) ?? {});
-  return maps.map((r, i) => ({
-    name: text(r.name),
-    endTime: text(r.endTime),
-    person: `${text(r.memberName)}（${text(r.companyName)}-${text(r.deptName)}-${text(r.postName)}）`,
+export function buildSteps(records: readonly JsonMap[]): HistoryStep[] {
+  return records.map((r, i) => ({
+    name: textOf(r.name),
+    endTime: textOf(r.endTime),
+    person: `${textOf(r.memberName)}（${textOf(r.companyName)}-${textOf(r.deptName)}-${textOf(r.postName)}）`,
     durationText: durationText(r.createTime, r.endTime),
-    opinion: `意见：${text(r.comment) === '' ? '无' : text(r.comment)}`,
-    state: i === maps.length - 1 ? 'editing' : 'done',
+    opinion: `意见：${textOf(r.comment) === '' ? '无' : textOf(r.comment)}`,
+    state: i === records.length - 1 ? 'editing' : 'done',
   }));
 }

@@ -1,4 +1,5 @@
 import { getSettings } from '../../config/settings';
+import type { ApprovalDetailRecord } from '../../http/reply_read';
 import { ServiceUrl } from '../../http/service_url';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { parseLocalDateTime, second2DHMS, wholeSecondsBetween } from '../../util/time_util';
@@ -6,9 +7,6 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 /** Which family of endpoints serves an approval: 0 message tasks, 1 work tasks, 2 process instances (read only). */
 export type ApprovalType = 0 | 1 | 2;
-
-/** The detail reply's "data": read field by field, any of them may be missing. */
-export type ApprovalDetail = Record<string, unknown>;
 
 export interface ApprovalRequest {
   url: string;
@@ -19,8 +17,6 @@ export interface ApprovalRequest {
 const keyOf = (type: ApprovalType): 'messageId' | 'taskId' | 'procInstId' => (type === 0 ? 'messageId' : type === 1 ? 'taskId' : 'procInstId');
 
 const signed = (url: string): string => url + EncryptionMD5.generate_MD5();
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 export function detailRequest(type: ApprovalType, id: string): ApprovalRequest {
   const url = type === 0 ? ServiceUrl.agencyTaskDetail : type === 1 ? ServiceUrl.workTaskDetail : ServiceUrl.workTaskThreeDetail;
@@ -33,14 +29,14 @@ export function historyRequest(type: ApprovalType, id: string): ApprovalRequest 
 }
 
 /** The process instance the flow chart and "加签" show. */
-export function processInstanceId(type: ApprovalType, id: string, detail: ApprovalDetail | undefined, procInstId: string | undefined): string {
-  if (type === 0) return text(detail?.procInstId);
+export function processInstanceId(type: ApprovalType, id: string, detail: Pick<ApprovalDetailRecord, 'procInstId'> | undefined, procInstId: string | undefined): string {
+  if (type === 0) return detail?.procInstId ?? '';
   if (type === 1) return procInstId ?? '';
   return id;
 }
 
 /** The action panel under the opinion tab: absent, or with "加签" and "回退" beside "通过" unless the task is at its starter. */
-export function actionPanel(type: ApprovalType, tabIndex: number, detail: ApprovalDetail | undefined): { signAndReturn: boolean } | undefined {
+export function actionPanel(type: ApprovalType, tabIndex: number, detail: Pick<ApprovalDetailRecord, 'taskDefinitionType'> | undefined): { signAndReturn: boolean } | undefined {
   if (type === 2 || tabIndex !== 1 || !detail) return undefined;
   return { signAndReturn: detail.taskDefinitionType !== 'starterNode' };
 }

@@ -1,9 +1,8 @@
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { ServiceUrl } from '../../http/service_url';
-import type { JsonMap } from '../../model/login_model';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
 import { EncryptionMD5 } from '../../util/encryption_md5';
 import { ToastUtil } from '../../util/toast_util';
-import { text } from './approval_rules';
 
 /** The approval centre's tabs: 0 to-do, 1 done, 2 started, 3 copied to me. */
 export type TaskTabType = 0 | 1 | 2 | 3;
@@ -31,7 +30,7 @@ export const taskListBody = (keyword: string, pageNum: number, pageSize: number)
   JSON.stringify({ keyword, pageNum: String(pageNum), pageSize: String(pageSize) });
 
 /** The record's own id: the task on the to-do tab, the process instance on the others. */
-export const taskKey = (record: JsonMap, type: number): string => text(type === 0 ? record.taskId : record.procInstId);
+export const taskKey = (record: JsonMap, type: number): string => textOf(type === 0 ? record.taskId : record.procInstId);
 
 export const NOT_STARTED = '该任务待发起';
 export const UNKNOWN_OPEN_TYPE = '未识别的openType';
@@ -46,12 +45,12 @@ export function taskTap(record: JsonMap, type: number): TaskTap {
   switch (record.openType) {
     case '1': {
       if (record.instStatus === '0') return { toast: NOT_STARTED };
-      const procInstId = text(record.procInstId);
-      const args: ArgsOf<'ApprovalprocessingPage'> = type === 0 ? { id: text(record.taskId), type: 1, procInstId } : { id: procInstId, type: 2, procInstId };
+      const procInstId = textOf(record.procInstId);
+      const args: ArgsOf<'ApprovalprocessingPage'> = type === 0 ? { id: textOf(record.taskId), type: 1, procInstId } : { id: procInstId, type: 2, procInstId };
       return { screen: 'ApprovalprocessingPage', args };
     }
     case '2':
-      return { screen: 'H5Page', args: { url: text(record.appUrl) } };
+      return { screen: 'H5Page', args: { url: textOf(record.appUrl) } };
     default:
       return { toast: UNKNOWN_OPEN_TYPE };
   }

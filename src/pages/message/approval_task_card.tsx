@@ -1,7 +1,7 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../model/login_model';
-import { approvalStatusLabel, text } from './approval_rules';
+import { textOf, type JsonMap } from '../../http/reply_read';
+import { approvalStatusLabel } from './approval_rules';
 import './approval_center.css';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
 import { IonIcon } from '../../widget/ionic/ion_icon';
@@ -36,30 +36,30 @@ export interface TaskCardProps {
 /** One task of the approval lists; the whole card opens it. */
 export function TaskCard({ record, type, titleLabel, onTap }: TaskCardProps): ReactNode {
   const started = type === 2;
-  const status = text(record.instStatus);
+  const status = textOf(record.instStatus);
   return (
     <div className="task-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       <div className="task-card-heading">
-        <span className="task-card-name">{text(record.bisName)}</span>
+        <span className="task-card-name">{textOf(record.bisName)}</span>
         {started && (
           <span className={`task-card-status${status === '1' || status === '2' ? ' task-card-status-active' : ''}`}>{approvalStatusLabel(record.instStatus)}</span>
         )}
       </div>
       <div className="task-card-line task-card-title">
         {titleLabel}
-        {text(record.instTitle)}
+        {textOf(record.instTitle)}
       </div>
       {started ? (
         <>
-          <div className="task-card-line">开始时间：{text(record.instStartTime)}</div>
-          <div className="task-card-line">结束时间：{text(record.instEndTime)}</div>
+          <div className="task-card-line">开始时间：{textOf(record.instStartTime)}</div>
+          <div className="task-card-line">结束时间：{textOf(record.instEndTime)}</div>
         </>
       ) : (
-        <div className="task-card-line">发起公司：{text(record.companyName)}</div>
+        <div className="task-card-line">发起公司：{textOf(record.companyName)}</div>
       )}
       <div className="task-card-starter">
-        <StarterAvatar url={text(record.memberHeadImgUrl)} />
-        <span className="task-card-starter-name">{text(record.instStarter)}</span>
+        <StarterAvatar url={textOf(record.memberHeadImgUrl)} />
+        <span className="task-card-starter-name">{textOf(record.instStarter)}</span>
         <span className="task-card-more">查看详情 &gt;</span>
       </div>
     </div>

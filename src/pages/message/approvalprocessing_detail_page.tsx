@@ -1,16 +1,7 @@
-import { useEffect, useState } from 'react';
-import { maskQuery } from '../../http/http_log';
-import { download as fetchRaw, failureText } from '../../http/request';
-import { DioManager } from '../../http/service_method';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
+import { useState } from 'react';
+import type { ApprovalDetailRecord } from '../../http/reply_read';
 import { navigator } from '../../navigation/app_navigator';
 import { pushScreen } from '../../navigation/screen_registry';
-import { platform } from '../../platform';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { LoadingOverlay } from '../../util/loading_overlay';
-import { ensureSession } from '../../util/silent_login';
-import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { PdfView } from '../../widget/pdf_view';
@@ -19,95 +10,31 @@ import { officePreview } from '../office_preview';
 import {
   attachmentAction,
   attachmentBranch,
+  attachmentOf,
   downloadLink,
   encodedAttachmentUrl,
   formDocAddress,
-  formValueText,
-  mayFetchWithToken,
+  formFieldOf,
+  NOT_DOWNLOADABLE,
   officeLink,
   viewLink,
+  type Attachment,
 } from './approval_attachments';
 import { ApprovalHeader } from './approval_header';
-import { text, type ApprovalDetail, type ApprovalType } from './approval_rules';
-import { log } from '../../platform/log';
+import { useDetailActions, type DetailArgs } from './approvalprocessing_detail_state';
 
-export const LOADING_TEXT = '正在加载...';
-export const NOT_DOWNLOADABLE = '该文件无法下载';
 /** Two ideographic spaces line the label up with the four-character ones. */
 export const ATTACHMENTS_LABEL = '附\u3000\u3000件：';
 
-interface Props {
-  detail: ApprovalDetail;
+interface Props extends DetailArgs {
+  detail: ApprovalDetailRecord;
   elapsedText: string;
-  id: string;
-  type: ApprovalType;
-  procInstId?: string;
-}
-
-interface Attachment {
-  name: string;
-  url: string;
-}
-
-const attachmentsOf = (detail: ApprovalDetail): Attachment[] =>
-  (Array.isArray(detail.attachments) ? detail.attachments : []).flatMap((a) => {
-    const m = asJsonMap(a);
-    return m ? [{ name: text(m.name), url: text(m.url) }] : [];
-  });
-
-const formsOf = (detail: ApprovalDetail): Array<{ label: string; value: string }> =>
-  (Array.isArray(detail.notForms) ? detail.notForms : []).flatMap((f) => {
-    const m = asJsonMap(f);
-    return m ? [{ label: text(m.label), value: formValueText(m.value) }] : [];
-  });
-
-/** A file the app does not show itself: fetched here with the token and handed to the system, never to the browser. */
-function download(address: string, name: string): void {
-  if (!mayFetchWithToken(address)) return ToastUtil.show(NOT_DOWNLOADABLE);
-  void LoadingOverlay.show(LOADING_TEXT);
-  fetchRaw(address).then(
-    ({ data }) => {
-      void LoadingOverlay.dismiss();
-      if (data instanceof Blob) return void platform.fileOpener.open(data, name);
-      const envelope = asJsonMap(data);
-      ToastUtil.show(typeof envelope?.message === 'string' ? envelope.message : NOT_DOWNLOADABLE);
-    },
-    (e: unknown) => {
-      void LoadingOverlay.dismiss();
-      ToastUtil.show(failureText(e));
-    },
-  );
 }
 
 /** 表单详情: the header, the form document the server renders, the description, the attachments and the other fields. */
 export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, procInstId }: Props) {
-  const [formDoc] = useState(() => formDocAddress(type, id, text(detail.bisName)));
-
-  const guard = useReplyGuard();
-  useEffect(() => {
-    void ensureSession().then((check) => {
-      if (guard.open && !check.ok) ToastUtil.show(check.message);
-    });
-  }, [guard]);
-
-  const openPdf = (url: string, name: string) => void pushScreen('NewPDFViewPage', { url, name, id, type, procInstId });
-
-  const changePdf = (url: string, name: string) => {
-    void LoadingOverlay.show(LOADING_TEXT);
-    void DioManager.getInstance().post(
-      ServiceUrl.changePdf + EncryptionMD5.generate_MD5(),
-      JSON.stringify({ url }),
-      (reply) => {
-        const address = text(reply.data);
-        log.info('url:' + maskQuery(address));
-        // The viewer fetches it as the member: only from the main server, as every other attachment.
-        if (!mayFetchWithToken(address)) return void LoadingOverlay.showError(NOT_DOWNLOADABLE);
-        void LoadingOverlay.dismiss();
-        openPdf(address, name);
-      },
-      (message) => void LoadingOverlay.showError(message),
-    );
-  };
+  const [formDoc] = useState(() => formDocAddress(type, id, detail.bisName));
+  const { openPdf, changePdf, download } = useDetailActions({ id, type, procInstId });
 
   const open = ({ name, url }: Attachment) => {
     const encoded = encodedAttachmentUrl(url);
@@ -129,7 +56,7 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
     }
   };
 
-  const attachments = attachmentsOf(detail);
+  const attachments = detail.attachments.map(attachmentOf);
   return (
     <div className="approval-scroll">
       <ApprovalHeader detail={detail} elapsedText={elapsedText} />
@@ -139,7 +66,7 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
       <div className="approval-card approval-fields">
         <div className="approval-field">
           <span className="approval-field-label">审批说明：</span>
-          <span className="approval-field-value">{text(detail.instDesc)}</span>
+          <span className="approval-field-value">{detail.instDesc}</span>
         </div>
         <div className="approval-field">
           <span className="approval-field-label">{ATTACHMENTS_LABEL}</span>
@@ -156,7 +83,7 @@ export function ApprovalprocessingDetailPage({ detail, elapsedText, id, type, pr
                 ))}
           </div>
         </div>
-        {formsOf(detail).map((f, i) => (
+        {detail.notForms.map(formFieldOf).map((f, i) => (
           <div key={i} className="approval-field">
             <span className="approval-field-label">{f.label}：</span>
             <span className="approval-field-value">{f.value}</span>

@@ -1,7 +1,7 @@
+import { entriesOf, textOf, type JsonMap } from '../../http/reply_read';
 import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
 import { EncryptionMD5 } from '../../util/encryption_md5';
-import { text, type ApprovalRequest, type ApprovalType } from './approval_rules';
+import type { ApprovalRequest, ApprovalType } from './approval_rules';
 
 /** A node of the return picker: a group while it has children, else a person who can be chosen. */
 export interface ReturnNode {
@@ -12,19 +12,16 @@ export interface ReturnNode {
   expanded: boolean;
 }
 
-const nodeOf = (raw: unknown, expanded: boolean): ReturnNode => {
-  const m = asJsonMap(raw) ?? {};
-  return {
-    name: text(m.name),
-    activitiId: m.activitiId === undefined ? undefined : text(m.activitiId),
-    memberId: m.memberId === undefined ? undefined : text(m.memberId),
-    children: (Array.isArray(m.children) ? m.children : []).map((c) => nodeOf(c, false)),
-    expanded,
-  };
-};
+const nodeOf = (m: JsonMap, expanded: boolean): ReturnNode => ({
+  name: textOf(m.name),
+  activitiId: m.activitiId === undefined ? undefined : textOf(m.activitiId),
+  memberId: m.memberId === undefined ? undefined : textOf(m.memberId),
+  children: entriesOf(m.children).map((c) => nodeOf(c, false)),
+  expanded,
+});
 
 /** The groups of the reply, open; everything under them closed. */
-export const buildReturnTree = (data: unknown): ReturnNode[] => (Array.isArray(data) ? data.map((g) => nodeOf(g, true)) : []);
+export const buildReturnTree = (data: unknown): ReturnNode[] => entriesOf(data).map((g) => nodeOf(g, true));
 
 export const isPerson = (node: ReturnNode): boolean => node.children.length === 0;
 

@@ -1,18 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { DioManager } from '../../http/service_method';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { LoadingDialog } from '../../widget/loading';
 import { NoData } from '../../widget/nodata';
-import { useApprovalExit } from './approval_exit';
-import { activitiesRequest, buildReturnTree, isPerson, returnRequest, toggled, type ReturnNode } from './return_tree';
+import { isPerson, type ReturnNode } from './return_tree';
+import { useReturnPicker, type PickerArgs } from './select_approval_person_state';
 import './approval.css';
 
 type Args = ArgsOf<'SelectApprovalPerson'>;
-type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded' };
 
 function Rows({ nodes, path, onTap }: { nodes: readonly ReturnNode[]; path: readonly number[]; onTap: (node: ReturnNode, path: number[]) => void }) {
   return nodes.map((n, i) => (
@@ -31,40 +28,8 @@ function Rows({ nodes, path, onTap }: { nodes: readonly ReturnNode[]; path: read
   ));
 }
 
-function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | undefined }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [tree, setTree] = useState<ReturnNode[]>([]);
-  // From the tap on a person until the picker has gone, no other return is sent.
-  const [sending, setSending] = useState(false);
-  const sent = useRef(false);
-  const { guard, fail, succeed } = useApprovalExit(routeId);
-
-  /** Only the latest request's reply is applied, and only while the screen is shown. */
-  const request = useCallback(() => {
-    const current = guard.begin('activities');
-    const { url, body } = activitiesRequest(type, id);
-    void DioManager.getInstance().post(
-      url,
-      body,
-      (reply) => {
-        if (!current()) return;
-        setTree(buildReturnTree(reply.data));
-        setLoad({ state: 'loaded' });
-      },
-      (message) => current() && setLoad({ state: 'failed', message }),
-    );
-  }, [id, type, guard]);
-
-  useEffect(() => request(), [request]);
-
-  const tap = (node: ReturnNode, path: number[]) => {
-    if (!isPerson(node)) return setTree((t) => toggled(t, path));
-    if (sent.current) return;
-    sent.current = true;
-    setSending(true);
-    const { url, body } = returnRequest(type, id, node, comment);
-    void DioManager.getInstance().post(url, body, succeed, fail);
-  };
+function PickerBody(args: PickerArgs) {
+  const { load, tree, sending, retry, tap } = useReturnPicker(args);
 
   return (
     <>
@@ -79,7 +44,7 @@ function PickerBody({ routeId, id, type, comment }: Args & { routeId: number | u
             </div>
           )
         ) : (
-          <LoadingStatePage state={load.state === 'loading' ? '1' : '2'} errorText={load.state === 'failed' ? load.message : ''} onRetry={request} />
+          <LoadingStatePage state={load.state === 'loading' ? '1' : '2'} errorText={load.state === 'failed' ? load.message : ''} onRetry={retry} />
         )}
         {sending && <div className="return-sending"><LoadingDialog message="正在加载..." /></div>}
       </IonContent>

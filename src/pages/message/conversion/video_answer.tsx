@@ -38,14 +38,69 @@ export default function VideoAnswer() {
   );
 }
 
+/** The inviter's profile, asked once; none while it has not come or could not be read. */
+function useInviterProfile(inviter: string): ImUserFullInfo | undefined {
+  const [inviterInfo, setInviterInfo] = useState<ImUserFullInfo[]>([]);
+  const asked = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void platform.im
+      .getUsersInfo([inviter])
+      .then((reply) => {
+        if (mounted.current && reply.code === 0 && reply.data) setInviterInfo((list) => [...list, ...reply.data!]);
+      })
+      .catch((e: unknown) => log.error('邀请人资料获取失败', e));
+  }, [inviter]);
+  return inviterInfo[0];
+}
+
+interface AnswerViewProps {
+  nickName: string;
+  faceUrl: string | undefined;
+  invalid: boolean;
+  onAccept: () => void;
+  onReject: () => void;
+}
+
+function AnswerView({ nickName, faceUrl, invalid, onAccept, onReject }: AnswerViewProps) {
+  return (
+    <IonContent>
+      <div className="video-answer">
+        <Avatar url={faceUrl || LOGO} />
+        <div style={{ height: 16 }} />
+        <div className="video-answer-name">{nickName}</div>
+        {invalid && (
+          <p className="video-answer-invalid" role="alert">
+            {INVALID_INVITATION}
+          </p>
+        )}
+        <div style={{ height: 24 }} />
+        <div className="video-answer-buttons">
+          <button type="button" aria-label="接听" onClick={onAccept}>
+            <img src={image('answerup.png')} alt="" />
+          </button>
+          <button type="button" aria-label="拒绝" onClick={onReject}>
+            <img src={image('hangup.png')} alt="" />
+          </button>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
 function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: VideoAnswerArguments | undefined }) {
   const [invitation] = useState(() => readVideoInvitation(args));
-  const [inviterInfo, setInviterInfo] = useState<ImUserFullInfo[]>([]);
   const messages = useAppModel(CurrentMessageListModel, false);
   const closed = useRef(false);
   const busy = useRef(false);
-  const mounted = useRef(false);
-  const profileAsked = useRef(false);
   const subscription = useRef<Subscription | undefined>(undefined);
   useRouteClosed(routeId, () => subscription.current?.cancel());
 
@@ -56,7 +111,6 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
   };
 
   useEffect(() => {
-    mounted.current = true;
     const events = EventBusUtils.getInstance().on(String, (text) => {
       if ((text === 'cancel' || text === 'timeout') && !closed.current) {
         closed.current = true;
@@ -64,24 +118,10 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
       }
     });
     subscription.current = events;
-    return () => {
-      mounted.current = false;
-      events.cancel();
-    };
+    return () => events.cancel();
   }, []);
 
-  useEffect(() => {
-    if (profileAsked.current) return;
-    profileAsked.current = true;
-    void platform.im
-      .getUsersInfo([invitation.inviter])
-      .then((reply) => {
-        if (mounted.current && reply.code === 0 && reply.data) setInviterInfo((list) => [...list, ...reply.data!]);
-      })
-      .catch((e: unknown) => log.error('邀请人资料获取失败', e));
-  }, [invitation.inviter]);
-
-  const profile = inviterInfo[0];
+  const profile = useInviterProfile(invitation.inviter);
   const nickName = profile ? profile.nickName || profile.userID : UNKNOWN_NICKNAME;
 
   const accept = async () => {
@@ -122,28 +162,6 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
   };
 
   return (
-    <>
-      <IonContent>
-        <div className="video-answer">
-          <Avatar url={profile?.faceUrl || LOGO} />
-          <div style={{ height: 16 }} />
-          <div className="video-answer-name">{nickName}</div>
-          {invitation.roomId === undefined && (
-            <p className="video-answer-invalid" role="alert">
-              {INVALID_INVITATION}
-            </p>
-          )}
-          <div style={{ height: 24 }} />
-          <div className="video-answer-buttons">
-            <button type="button" aria-label="接听" onClick={() => void accept()}>
-              <img src={image('answerup.png')} alt="" />
-            </button>
-            <button type="button" aria-label="拒绝" onClick={() => void reject()}>
-              <img src={image('hangup.png')} alt="" />
-            </button>
-          </div>
-        </div>
-      </IonContent>
-    </>
+    <AnswerView nickName={nickName} faceUrl={profile?.faceUrl} invalid={invitation.roomId === undefined} onAccept={() => void accept()} onReject={() => void reject()} />
   );
 }

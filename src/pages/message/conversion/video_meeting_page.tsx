@@ -39,6 +39,22 @@ export default function VideoMeetingPage() {
   );
 }
 
+/** "确定退出?": while the end-of-call notice is sent, neither a button nor the barrier answers. */
+function HangUpDialog({ sending, onCancel, onConfirm }: { sending: boolean; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <RoomDialog
+      title="提示"
+      message="确定退出?"
+      busy={sending}
+      onBarrierTap={() => !sending && onCancel()}
+      buttons={[
+        { text: '取消', onClick: onCancel },
+        { text: '确定', onClick: onConfirm },
+      ]}
+    />
+  );
+}
+
 function ConversationScreen({ routeId, args }: { routeId: number | undefined; args: VideoMeetingArguments | undefined }) {
   const model = useMeetingModel(false);
   const messages = useAppModel(CurrentMessageListModel, false);
@@ -108,18 +124,7 @@ function ConversationScreen({ routeId, args }: { routeId: number | undefined; ar
       {state && (
         <MeetingRoomView state={state} title={args?.nickName ?? ''} leaveText="挂断" onLeave={() => setConfirming(true)} onMembers={openMembers} />
       )}
-      {confirming && (
-        <RoomDialog
-          title="提示"
-          message="确定退出?"
-          busy={sending}
-          onBarrierTap={() => !sending && setConfirming(false)}
-          buttons={[
-            { text: '取消', onClick: () => setConfirming(false) },
-            { text: '确定', onClick: () => void hangUp() },
-          ]}
-        />
-      )}
+      {confirming && <HangUpDialog sending={sending} onCancel={() => setConfirming(false)} onConfirm={() => void hangUp()} />}
       {state?.errorMessage !== undefined && (
         <RoomDialog title="提示" message={state.errorMessage} buttons={[{ text: '确定', onClick: () => state.dismissError() }]} />
       )}

@@ -43,6 +43,63 @@ export default function MeetingIndexPage() {
   );
 }
 
+interface FieldsProps {
+  meetId: string;
+  onMeetId: (meetId: string) => void;
+  userId: string;
+  camera: boolean;
+  onCamera: (on: boolean) => void;
+  microphone: boolean;
+  onMicrophone: (on: boolean) => void;
+  quality: number;
+  onQuality: (quality: number) => void;
+}
+
+/** The room number, the member's own id, the camera and microphone switches and the sound quality. */
+function EntryFields({ meetId, onMeetId, userId, camera, onCamera, microphone, onMicrophone, quality, onQuality }: FieldsProps) {
+  return (
+    <IonList>
+      <IonItem>
+        <IonInput
+          label="会议号"
+          labelPlacement="stacked"
+          placeholder="请输入会议号"
+          inputmode="numeric"
+          value={meetId}
+          onIonInput={(e) => onMeetId(String(e.detail.value ?? ''))}
+        />
+      </IonItem>
+      <IonItem>
+        <IonInput label="用户ID" labelPlacement="stacked" placeholder="请输入用户ID" value={userId} readonly />
+      </IonItem>
+      <IonItem>
+        <IonToggle checked={camera} onIonChange={(e) => onCamera(e.detail.checked)}>
+          开启摄像头
+        </IonToggle>
+      </IonItem>
+      <IonItem>
+        <IonToggle checked={microphone} onIonChange={(e) => onMicrophone(e.detail.checked)}>
+          开启麦克风
+        </IonToggle>
+      </IonItem>
+      <IonItem>
+        <IonLabel>音质选择</IonLabel>
+        <IonRadioGroup
+          value={quality}
+          onIonChange={(e) => onQuality(Number(e.detail.value))}
+          style={{ display: 'flex', gap: 16, marginInlineStart: 'auto' }}
+        >
+          {qualities.map((q) => (
+            <IonRadio key={q.value} value={q.value} labelPlacement="end" justify="start">
+              {q.label}
+            </IonRadio>
+          ))}
+        </IonRadioGroup>
+      </IonItem>
+    </IonList>
+  );
+}
+
 function MeetingIndexForm() {
   const [userId, setUserId] = useState(() => UserUtil.getMemberCode());
   const [meetId, setMeetId] = useState('');
@@ -81,45 +138,17 @@ function MeetingIndexForm() {
             if (!(e.target instanceof Element) || !e.target.closest('ion-input')) blurFields(form.current);
           }}
         >
-          <IonList>
-            <IonItem>
-              <IonInput
-                label="会议号"
-                labelPlacement="stacked"
-                placeholder="请输入会议号"
-                inputmode="numeric"
-                value={meetId}
-                onIonInput={(e) => setMeetId(String(e.detail.value ?? ''))}
-              />
-            </IonItem>
-            <IonItem>
-              <IonInput label="用户ID" labelPlacement="stacked" placeholder="请输入用户ID" value={userId} readonly />
-            </IonItem>
-            <IonItem>
-              <IonToggle checked={enabledCamera} onIonChange={(e) => setEnabledCamera(e.detail.checked)}>
-                开启摄像头
-              </IonToggle>
-            </IonItem>
-            <IonItem>
-              <IonToggle checked={enabledMicrophone} onIonChange={(e) => setEnabledMicrophone(e.detail.checked)}>
-                开启麦克风
-              </IonToggle>
-            </IonItem>
-            <IonItem>
-              <IonLabel>音质选择</IonLabel>
-              <IonRadioGroup
-                value={quality}
-                onIonChange={(e) => setQuality(Number(e.detail.value))}
-                style={{ display: 'flex', gap: 16, marginInlineStart: 'auto' }}
-              >
-                {qualities.map((q) => (
-                  <IonRadio key={q.value} value={q.value} labelPlacement="end" justify="start">
-                    {q.label}
-                  </IonRadio>
-                ))}
-              </IonRadioGroup>
-            </IonItem>
-          </IonList>
+          <EntryFields
+            meetId={meetId}
+            onMeetId={setMeetId}
+            userId={userId}
+            camera={enabledCamera}
+            onCamera={setEnabledCamera}
+            microphone={enabledMicrophone}
+            onMicrophone={setEnabledMicrophone}
+            quality={quality}
+            onQuality={setQuality}
+          />
           <div className="ion-padding">
             <IonButton expand="block" onClick={() => void enterMeeting()}>
               进入会议
