@@ -3,7 +3,7 @@ import { failureText } from '../../../http/request';
 import { navigator } from '../../../navigation/app_navigator';
 import { pushScreen } from '../../../navigation/screen_registry';
 import { platform } from '../../../platform';
-import { useReplyGuard } from '../../../util/reply_guard';
+import { useReplyGuard, type ReplyGuard } from '../../../util/reply_guard';
 import { signTimeText } from '../../../util/time_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
@@ -70,21 +70,33 @@ export interface Confirmation {
   close: () => void;
 }
 
+/** One press, one scan or save: further taps are ignored until it has run its course. */
+function useExclusive(guard: ReplyGuard): { busy: boolean; exclusive: (action: () => Promise<void>) => void } {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const setBusyFlag = (b: boolean) => {
+    busyRef.current = b;
+    setBusy(b);
+  };
+  const exclusive = (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    void action().finally(() => {
+      if (guard.open) setBusyFlag(false);
+    });
+  };
+  return { busy, exclusive };
+}
+
 /** The worker lookup, the saves and the scans of one opening of the confirmation screen. */
 export function useConfirmation({ routeId, code, direction, map }: ConfirmationOpening): Confirmation {
   const guard = useReplyGuard();
   const [worker, setWorker] = useState<Worker>();
   const [signTime, setSignTime] = useState(() => signTimeText(new Date()));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [deviceId] = useState(askDeviceId);
+  const { busy, exclusive } = useExclusive(guard);
   /** Navigation only from this screen while it is the one on top: a late reply never moves another page. */
   const onTop = () => guard.open && navigator.current?.id === routeId;
-
-  const setBusyFlag = (b: boolean) => {
-    busyRef.current = b;
-    setBusy(b);
-  };
 
   const getData = (rfCode: string) => {
     const applies = guard.begin('lookup');
@@ -112,15 +124,6 @@ export function useConfirmation({ routeId, code, direction, map }: ConfirmationO
     // A new card has been read: the previous worker must not stay under live save buttons.
     setWorker(undefined);
     getData(text);
-  };
-
-  /** One press, one scan or save: further taps are ignored until it has run its course. */
-  const exclusive = (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
-    void action().finally(() => {
-      if (guard.open) setBusyFlag(false);
-    });
   };
 
   const sure = (scanAfter: boolean) =>
