@@ -3,7 +3,7 @@ import { BaseAppBar } from '../../../base/base_app_bar';
 import { useRouteOpening } from '../../../navigation/route_opening';
 import type { ArgsOf } from '../../../navigation/screen_registry';
 import { NoData } from '../../../widget/nodata';
-import { buttonRow, useConfirmation, type Confirmation, type ConfirmationOpening, type Worker } from './attendance_confirmation_state';
+import { buttonRow, useConfirmation, type Confirmation, type ConfirmationOpening, type ScannedWorker } from './attendance_confirmation_state';
 import './attendance.css';
 
 export { scanCard } from './attendance_confirmation_state';
@@ -19,7 +19,7 @@ function BarButton({ label, kind, disabled, onPress }: { label: string; kind: 'p
 }
 
 /** The worker as the operator checks them against the person in front of them. */
-function WorkerCard({ worker, direction, signTime }: { worker: Worker; direction: string; signTime: string }) {
+function WorkerCard({ worker, direction, signTime }: { worker: ScannedWorker; direction: string; signTime: string }) {
   return (
     <div className="confirmation-card">
       <div className="confirmation-photo">

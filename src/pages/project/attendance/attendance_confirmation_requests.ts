@@ -5,7 +5,7 @@ import { EncryptionMD5 } from '../../../util/encryption_md5';
 import { projectScope, type ProjectMap } from '../../../widget/app_record';
 
 /** The worker of a scanned card, as the lookup answers; a text the server left out is "". */
-export interface Worker {
+export interface ScannedWorker {
   /** The worker's key for the save. */
   pctuId: string;
   userHeadImage: string;
@@ -21,7 +21,7 @@ export interface Worker {
   isCheckInToday: number | undefined;
 }
 
-export const workerOf = (m: JsonMap): Worker => ({
+export const workerOf = (m: JsonMap): ScannedWorker => ({
   pctuId: textOf(m.pctuId),
   userHeadImage: textOf(m.userHeadImage),
   userName: textOf(m.userName),
@@ -43,7 +43,7 @@ export const lookupBody = (code: string, map: ProjectMap): string => {
 };
 
 export interface SaveInput {
-  worker: Worker;
+  worker: ScannedWorker;
   map: ProjectMap;
   deviceId: string;
   direction: string;
@@ -68,7 +68,7 @@ export const saveBody = ({ worker, map, deviceId, direction, signTime, memberId 
 };
 
 /** The worker of a card code; undefined when the reply holds none. */
-export async function lookUpWorker(code: string, map: ProjectMap): Promise<Worker | undefined> {
+export async function lookUpWorker(code: string, map: ProjectMap): Promise<ScannedWorker | undefined> {
   const data = asJsonMap((await request(ServiceUrl.getLaborUser + EncryptionMD5.generate_MD5(), lookupBody(code, map))).data);
   return data && workerOf(data);
 }

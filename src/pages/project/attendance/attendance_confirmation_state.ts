@@ -8,17 +8,17 @@ import { signTimeText } from '../../../util/time_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import type { ProjectMap } from '../../../widget/app_record';
-import { lookUpWorker, saveAttendance, type Worker } from './attendance_confirmation_requests';
+import { lookUpWorker, saveAttendance, type ScannedWorker } from './attendance_confirmation_requests';
 
-export type { Worker };
+export type { ScannedWorker };
 
 /** Whether the worker has clocked in today; no number counts as not, and the server judges. */
-export const checkedInToday = (worker: Worker): boolean => (worker.isCheckInToday ?? 0) > 0;
+export const checkedInToday = (worker: ScannedWorker): boolean => (worker.isCheckInToday ?? 0) > 0;
 
 /** The buttons under a worker: the save row, or only back and scan-on for an entry already clocked today. */
 export type ButtonRow = 'save' | 'alreadyIn';
 
-export const buttonRow = (direction: string, worker: Worker): ButtonRow => (direction !== '2' && checkedInToday(worker) ? 'alreadyIn' : 'save');
+export const buttonRow = (direction: string, worker: ScannedWorker): ButtonRow => (direction !== '2' && checkedInToday(worker) ? 'alreadyIn' : 'save');
 
 /** Asks for the camera and opens the scanner; the text of the card, or undefined when it was left without one. */
 export async function scanCard(): Promise<string | undefined> {
@@ -56,7 +56,7 @@ export interface ConfirmationOpening {
 
 export interface Confirmation {
   /** The worker of the last lookup; none before it answers, while the next card is looked up, or when it found none. */
-  worker: Worker | undefined;
+  worker: ScannedWorker | undefined;
   /** The time the next save is made at, shown until the worker brings their own. */
   signTime: string;
   /** A scan or save is running: the buttons that start one wait. */
@@ -91,7 +91,7 @@ function useExclusive(guard: ReplyGuard): { busy: boolean; exclusive: (action: (
 /** The worker lookup, the saves and the scans of one opening of the confirmation screen. */
 export function useConfirmation({ routeId, code, direction, map }: ConfirmationOpening): Confirmation {
   const guard = useReplyGuard();
-  const [worker, setWorker] = useState<Worker>();
+  const [worker, setWorker] = useState<ScannedWorker>();
   const [signTime, setSignTime] = useState(() => signTimeText(new Date()));
   const [deviceId] = useState(askDeviceId);
   const { busy, exclusive } = useExclusive(guard);
