@@ -1,68 +1,23 @@
 import { IonButton, useIonViewDidEnter } from '@ionic/react';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { ServiceUrl } from '../../http/service_url';
+import { useRef } from 'react';
 import { pushScreen } from '../../navigation/screen_registry';
-import { platform } from '../../platform';
-import { EventBusUtils } from '../../util/event_bus_utils';
-import { ToastUtil } from '../../util/toast_util';
-import { projectScope, type ProjectMap } from '../../widget/app_record';
-import { usePagedList } from '../../widget/use_paged_list';
-import { CompactRecordCard, ImageRecordCard, pointIdOf, shownText, statusChip, type PatrolRecordItem } from './patrol_record';
-import { postForPage } from './patrol_requests';
+import type { ProjectMap } from '../../widget/app_record';
+import { openRecord, scanPatrolCode, useTodayRecords } from './inspection_today_state';
+import { CompactRecordCard, ImageRecordCard, statusChip } from './patrol_record';
 import { PatrolList } from './patrol_list';
-
-/** The body of today's request, in the order the server reads it. */
-export function todayBody(map: ProjectMap, pageNum: number) {
-  const { projectId, isBox, boxAddress } = projectScope(map);
-  return { projectId, startTime: '', endTime: '', recordType: '', recordResult: '', recordStatus: '', isBox, boxAddress, pageNum: String(pageNum), pageSize: '10' };
-}
-
-/** Opens a record's detail, or tells why a record has none. */
-export function openRecord(item: PatrolRecordItem, map: ProjectMap, refused: Record<string, string>): void {
-  const status = shownText(item, 'recordStatus');
-  const reason = refused[status];
-  if (reason !== undefined) return ToastUtil.show(reason);
-  void pushScreen('InspectionDetailPage', { recordId: item.recordId, map });
-}
-
-/**
- * The scan flow: the camera permission is asked (the scanner tells itself when
- * it is refused); resolves with a patrol code, or nothing.
- */
-export async function scanPatrolCode(): Promise<string | undefined> {
-  await platform.permissions.request(['camera']);
-  const code = await pushScreen('QRViewExample');
-  if (code === undefined || code === '') {
-    return undefined;
-  }
-  if (pointIdOf(code) !== undefined) return code;
-  ToastUtil.show('无效二维码');
-  return undefined;
-}
 
 /** "巡检任务": today's patrol records of the project, pending and done, and the scan button. */
 export function InspectionTodayPage({ map }: { map: ProjectMap }) {
-  const list = usePagedList<PatrolRecordItem>({
-    fetchPage: (pageNum) => postForPage(ServiceUrl.todayPatrol, todayBody(map, pageNum)),
-  });
-  const { refresh } = list;
-
-  useEffect(() => {
-    const subscription = EventBusUtils.getInstance().on(String, (event) => {
-      if (event === 'refresh_inspection') refresh();
-    });
-    return () => subscription.cancel();
-  }, [refresh]);
-
+  const list = useTodayRecords(map);
   return (
     <div className="inspection-tab">
       <PatrolList
         label="巡检任务"
         list={list}
         card={(item) =>
-          shownText(item, 'recordStatus') === '1' ? (
+          item.recordStatus === '1' ? (
             <CompactRecordCard item={item} status={statusChip('1')} onTap={() => openRecord(item, map, { '1': '待完成' })} />
           ) : (
             <ImageRecordCard item={item} emptyName="" onTap={() => openRecord(item, map, { '1': '待完成' })} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pointIdOf, resultChip, statusChip } from './patrol_record';
-import { todayBody } from './inspection_today_page';
+import { todayBody } from './patrol_requests';
 
 describe('patrol codes', () => {
   it.each([

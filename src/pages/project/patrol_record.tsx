@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { textOf, type JsonMap } from '../../http/reply_read';
+import { textOf, type JsonMap, type PatrolRecord } from '../../http/reply_read';
 import { ImageWidget } from '../../widget/defalt_img';
 import './inspection.css';
 
-/** One record of today's rounds or of the history, as the server lists it; every value is read as text. */
-export type PatrolRecordItem = JsonMap;
+/** One record of today's rounds or of the history, as the lists show it. */
+export type PatrolRecordItem = PatrolRecord;
 
-/** A value of a record as shown, read by `textOf`: a missing one is the empty text. */
+/** A value of a point or a record's detail as shown, read by `textOf`: a missing one is the empty text. */
 export const shownText = (item: JsonMap | undefined, key: string): string => textOf(item?.[key]);
 
 export interface Chip {
@@ -39,7 +39,7 @@ export function ResultBadge({ result }: { result: string }): ReactNode {
 }
 
 interface CardProps {
-  item: PatrolRecordItem;
+  item: PatrolRecord;
   onTap: () => void;
 }
 
@@ -48,11 +48,11 @@ export function CompactRecordCard({ item, onTap, status }: CardProps & { status:
   return (
     <button type="button" className="patrol-card patrol-card-compact" onClick={onTap}>
       <span className="patrol-line">
-        <span className="patrol-ellipsis">巡检地点：{shownText(item, 'pointAddress')}</span>
-        <span className="patrol-grey patrol-end">{shownText(item, 'recordDate')}</span>
+        <span className="patrol-ellipsis">巡检地点：{item.pointAddress}</span>
+        <span className="patrol-grey patrol-end">{item.recordDate}</span>
       </span>
       <span className="patrol-line">
-        <span className="patrol-ellipsis">巡检类型：{shownText(item, 'recordType')}</span>
+        <span className="patrol-ellipsis">巡检类型：{item.recordType}</span>
         <span className="patrol-end" style={{ color: status.color }}>
           {status.text}
         </span>
@@ -63,20 +63,20 @@ export function CompactRecordCard({ item, onTap, status }: CardProps & { status:
 
 /** A done record: its picture, where and what, the result, who and when. */
 export function ImageRecordCard({ item, onTap, emptyName }: CardProps & { emptyName: string }): ReactNode {
-  const status = statusChip(shownText(item, 'recordStatus'));
-  const name = shownText(item, 'memberName');
+  const status = statusChip(item.recordStatus);
+  const name = item.memberName;
   return (
     <button type="button" className="patrol-card patrol-card-image" onClick={onTap}>
-      <ImageWidget url={shownText(item, 'contentImg')} width={70} height={70} defaultAsset="/assets/images/qxy.png" />
+      <ImageWidget url={item.contentImg} width={70} height={70} defaultAsset="/assets/images/qxy.png" />
       <span className="patrol-card-body">
         <span className="patrol-line">
-          <span className="patrol-address">{shownText(item, 'pointAddress')}</span>
-          <span className="patrol-chip patrol-type">{shownText(item, 'recordType')}</span>
-          <ResultBadge result={shownText(item, 'recordResult')} />
+          <span className="patrol-address">{item.pointAddress}</span>
+          <span className="patrol-chip patrol-type">{item.recordType}</span>
+          <ResultBadge result={item.recordResult} />
         </span>
         <span className="patrol-line patrol-grey">
           <span className="patrol-name">{name === '' ? emptyName : name}</span>
-          <span className="patrol-ellipsis">巡检于 {shownText(item, 'recordDate')}</span>
+          <span className="patrol-ellipsis">巡检于 {item.recordDate}</span>
           <span className="patrol-end" style={{ color: status.color }}>
             {status.text}
           </span>

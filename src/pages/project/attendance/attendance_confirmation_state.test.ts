@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buttonRow, lookupBody, removeZero, saveBody } from './attendance_confirmation_state';
+import { lookupBody, removeZero, saveBody, workerOf } from './attendance_confirmation_requests';
+import { buttonRow } from './attendance_confirmation_state';
 
 describe('removeZero', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('buttonRow', () => {
     ['x', 0, 'save'],
     ['2', 1, 'save'],
     ['2', undefined, 'save'],
-  ])('direction %j, isCheckInToday %j → %s', (direction, isCheckInToday, row) => expect(buttonRow(direction, { isCheckInToday })).toBe(row));
+  ])('direction %j, isCheckInToday %j → %s', (direction, isCheckInToday, row) => expect(buttonRow(direction, workerOf({ isCheckInToday }))).toBe(row));
 });
 
 describe('request bodies', () => {
@@ -33,7 +34,7 @@ describe('request bodies', () => {
 
   it('save with the keys in order and every value a text', () => {
     const body = saveBody({
-      worker: { pctuId: 880012, userName: '王建国' },
+      worker: workerOf({ pctuId: 880012, userName: '王建国' }),
       map: { projectId: '1024', isBox: 1, boxAddress: '10.8.0.12' },
       deviceId: 'a1b2c3d4e5f60718',
       direction: '1',
