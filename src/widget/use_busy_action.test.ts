@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBusyAction } from './use_busy_action';
+import { LEAVING, useBusyAction } from './use_busy_action';
 
 describe('useBusyAction', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('useBusyAction', () => {
     expect(hook.result.current.busy).toBe(false);
     act(() => void hook.result.current.run(action).catch(() => undefined));
     expect(ends).toHaveLength(2);
+  });
+
+  it('stays busy after an action that leaves the screen, and sends nothing for later taps', async () => {
+    const hook = renderHook(() => useBusyAction());
+    let calls = 0;
+    const leave = () => {
+      calls += 1;
+      return Promise.resolve(LEAVING);
+    };
+    await act(() => hook.result.current.run(leave));
+    await act(() => hook.result.current.run(leave));
+    expect(calls).toBe(1);
+    expect(hook.result.current.busy).toBe(true);
   });
 });

@@ -122,7 +122,7 @@ function ProcessingBody(args: ProcessingArgs) {
               signAndReturn={panel.signAndReturn}
               busy={state.busy}
               onSign={addSigner}
-              onReturn={() => void state.sendBack()}
+              onReturn={state.sendBack}
               onPass={state.pass}
             />
           )}

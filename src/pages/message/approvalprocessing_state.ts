@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ApprovalDetailRecord } from '../../http/reply_read';
 import { failureText } from '../../http/request';
 import { pushScreen } from '../../navigation/screen_registry';
 import { ToastUtil } from '../../util/toast_util';
 import type { Phrase } from '../../widget/flow_layout';
+import { LEAVING, useBusyAction } from '../../widget/use_busy_action';
 import { useApprovalExit } from './approval_exit';
 import { fetchApprovalDetail, fetchPhrases, sendApprovalAction } from './approval_requests';
 import { actionPanel, DEFAULT_OPINION, elapsedText as elapsedSince, passRequest, processInstanceId, returnRefusal, type ApprovalType } from './approval_rules';
@@ -31,8 +32,7 @@ export function useProcessingState({ routeId, id, type, procInstId }: Processing
   const [opinion, setOpinion] = useState(DEFAULT_OPINION);
   const [phrases, setPhrases] = useState<Phrase[]>([]);
   // From the tap of an action until the page has gone, the buttons stay busy.
-  const [busy, setBusy] = useState(false);
-  const acting = useRef(false);
+  const acting = useBusyAction();
   const { guard, close, fail, succeed } = useApprovalExit(routeId);
 
   useEffect(() => {
@@ -49,27 +49,25 @@ export function useProcessingState({ routeId, id, type, procInstId }: Processing
     );
   }, [id, type, fail, guard]);
 
-  const act = (on: boolean) => {
-    acting.current = on;
-    setBusy(on);
-  };
-
   const pass = () => {
-    if (acting.current) return;
     const request = passRequest(type, id, opinion);
     if ('refusal' in request) return ToastUtil.show(request.refusal);
-    act(true);
-    sendApprovalAction(request).then(succeed, (e: unknown) => fail(failureText(e)));
+    void acting.run(async () => {
+      await sendApprovalAction(request).then(succeed, (e: unknown) => fail(failureText(e)));
+      // Whatever the answer, the page closes after it.
+      return LEAVING;
+    });
   };
 
-  const sendBack = async () => {
-    if (acting.current) return;
+  const sendBack = () => {
     const refusal = returnRefusal(opinion);
     if (refusal) return ToastUtil.show(refusal);
-    act(true);
-    const result = await pushScreen('SelectApprovalPerson', { id, type, comment: opinion.trim() });
-    if (result === true) return close();
-    if (guard.open) act(false);
+    void acting.run(async () => {
+      const result = await pushScreen('SelectApprovalPerson', { id, type, comment: opinion.trim() });
+      if (result !== true) return;
+      close();
+      return LEAVING;
+    });
   };
 
   const selectTab = (value: unknown) => {
@@ -87,7 +85,7 @@ export function useProcessingState({ routeId, id, type, procInstId }: Processing
     opinion,
     setOpinion,
     phrases,
-    busy,
+    busy: acting.busy,
     pass,
     sendBack,
     close,

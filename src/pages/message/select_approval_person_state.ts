@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { failureText } from '../../http/request';
+import { LEAVING, useBusyAction } from '../../widget/use_busy_action';
 import { useApprovalExit } from './approval_exit';
 import { fetchReturnTree, sendReturn } from './approval_requests';
 import type { ApprovalType } from './approval_rules';
@@ -19,8 +20,7 @@ export function useReturnPicker({ routeId, id, type, comment }: PickerArgs) {
   const [load, setLoad] = useState<PickerLoad>({ state: 'loading' });
   const [tree, setTree] = useState<ReturnNode[]>([]);
   // From the tap on a person until the picker has gone, no other return is sent.
-  const [sending, setSending] = useState(false);
-  const sent = useRef(false);
+  const sending = useBusyAction();
   const { guard, fail, succeed } = useApprovalExit(routeId);
 
   /** Only the latest request's reply is applied, and only while the screen is shown. */
@@ -40,11 +40,12 @@ export function useReturnPicker({ routeId, id, type, comment }: PickerArgs) {
 
   const tap = (node: ReturnNode, path: number[]) => {
     if (!isPerson(node)) return setTree((t) => toggled(t, path));
-    if (sent.current) return;
-    sent.current = true;
-    setSending(true);
-    sendReturn(type, id, node, comment).then(succeed, (e: unknown) => fail(failureText(e)));
+    void sending.run(async () => {
+      await sendReturn(type, id, node, comment).then(succeed, (e: unknown) => fail(failureText(e)));
+      // Whatever the answer, the picker closes after it.
+      return LEAVING;
+    });
   };
 
-  return { load, tree, sending, retry, tap };
+  return { load, tree, sending: sending.busy, retry, tap };
 }

@@ -18,6 +18,7 @@ import { readVideoInvitation, type VideoAnswerArguments } from './video_invitati
 import type { VideoMeetingArguments } from './video_meeting_page';
 import './video_answer.css';
 import { log } from '../../../platform/log';
+import { LEAVING, useBusyAction } from '../../../widget/use_busy_action';
 
 const UNKNOWN_NICKNAME = '未知昵称';
 const LOGO = `${import.meta.env.BASE_URL}assets/images/logo.png`;
@@ -100,7 +101,7 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
   const [invitation] = useState(() => readVideoInvitation(args));
   const messages = useAppModel(CurrentMessageListModel, false);
   const closed = useRef(false);
-  const busy = useRef(false);
+  const answering = useBusyAction();
   const subscription = useRef<Subscription | undefined>(undefined);
   useRouteClosed(routeId, () => subscription.current?.cancel());
 
@@ -124,44 +125,42 @@ function AnswerScreen({ routeId, args }: { routeId: number | undefined; args: Vi
   const profile = useInviterProfile(invitation.inviter);
   const nickName = profile ? profile.nickName || profile.userID : UNKNOWN_NICKNAME;
 
-  const accept = async () => {
-    if (busy.current || closed.current) return;
-    const roomId = invitation.roomId;
-    if (roomId === undefined) return ToastUtil.show(INVALID_INVITATION);
-    busy.current = true;
-    try {
+  const accept = () =>
+    void answering.run(async () => {
+      if (closed.current) return;
+      const roomId = invitation.roomId;
+      if (roomId === undefined) return ToastUtil.show(INVALID_INVITATION);
       if (!(await requestAvPermissions(platform.permissions))) return ToastUtil.show(PERMISSION_REFUSED);
-    } finally {
-      busy.current = false;
-    }
-    if (closed.current) return;
-    void platform.im.signaling.accept(invitation.inviteID);
-    closed.current = true;
-    const room: VideoMeetingArguments = {
-      meetId: roomId,
-      userId: UserUtil.getMemberCode(),
-      enabledCamera: true,
-      enabledMicrophone: true,
-      quality: 1,
-      nickName,
-      inviter: invitation.inviter,
-    };
-    navigator.pushReplacementNamed(MeetingRoutes.videoMeeting, room);
-  };
+      if (closed.current) return;
+      void platform.im.signaling.accept(invitation.inviteID);
+      closed.current = true;
+      const room: VideoMeetingArguments = {
+        meetId: roomId,
+        userId: UserUtil.getMemberCode(),
+        enabledCamera: true,
+        enabledMicrophone: true,
+        quality: 1,
+        nickName,
+        inviter: invitation.inviter,
+      };
+      navigator.pushReplacementNamed(MeetingRoutes.videoMeeting, room);
+      return LEAVING;
+    });
 
-  const reject = async () => {
-    if (busy.current || closed.current) return;
-    busy.current = true;
-    void platform.im.signaling.reject(invitation.inviteID);
-    try {
-      await sendCallNotice(platform.im, messages, invitation.inviter, CALL_REJECTED_TEXT);
-    } catch (e) {
-      log.error('拒绝消息发送失败', e);
-    }
-    close();
-  };
+  const reject = () =>
+    void answering.run(async () => {
+      if (closed.current) return;
+      void platform.im.signaling.reject(invitation.inviteID);
+      try {
+        await sendCallNotice(platform.im, messages, invitation.inviter, CALL_REJECTED_TEXT);
+      } catch (e) {
+        log.error('拒绝消息发送失败', e);
+      }
+      close();
+      return LEAVING;
+    });
 
   return (
-    <AnswerView nickName={nickName} faceUrl={profile?.faceUrl} invalid={invitation.roomId === undefined} onAccept={() => void accept()} onReject={() => void reject()} />
+    <AnswerView nickName={nickName} faceUrl={profile?.faceUrl} invalid={invitation.roomId === undefined} onAccept={accept} onReject={reject} />
   );
 }

@@ -13,6 +13,7 @@ import { RoomDialog } from '../meeting/room_dialog';
 import { useMeetingRoom } from '../meeting/use_meeting_room';
 import { callEndedText, sendCallNotice } from './call_notice';
 import { log } from '../../../platform/log';
+import { useBusyAction } from '../../../widget/use_busy_action';
 
 /** The arguments of "/videoMeeting". */
 export interface VideoMeetingArguments extends MeetingArguments {
@@ -60,7 +61,7 @@ function ConversationScreen({ routeId, args }: { routeId: number | undefined; ar
   const messages = useAppModel(CurrentMessageListModel, false);
   const [openedAt] = useState(() => Date.now());
   const [confirming, setConfirming] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useBusyAction();
   const memberListOpen = useRef(false);
   const closeWhenShown = useRef(false);
   const closed = useRef(false);
@@ -75,7 +76,7 @@ function ConversationScreen({ routeId, args }: { routeId: number | undefined; ar
 
   const state = useMeetingRoom(routeId, args, model, {
     backKey: () => {
-      if (!confirming || sending) return false;
+      if (!confirming || sending.busy) return false;
       setConfirming(false);
       return true;
     },
@@ -103,28 +104,26 @@ function ConversationScreen({ routeId, args }: { routeId: number | undefined; ar
     void navigator.pushNamed(MeetingRoutes.memberList).then(() => (memberListOpen.current = false));
   };
 
-  const hangUp = async () => {
-    const text = callEndedText(Date.now() - openedAt);
-    const receiver = args?.inviter || state?.tiles[1]?.userId;
-    setSending(true);
-    try {
-      if (receiver) await sendCallNotice(platform.im, messages, receiver, text);
-    } catch (e) {
-      // No reply at all: the call goes on, and "确定" may be pressed again.
-      log.error('通话结束消息发送失败', e);
-      return;
-    } finally {
-      setSending(false);
-    }
-    close();
-  };
+  const hangUp = () =>
+    sending.run(async () => {
+      const text = callEndedText(Date.now() - openedAt);
+      const receiver = args?.inviter || state?.tiles[1]?.userId;
+      try {
+        if (receiver) await sendCallNotice(platform.im, messages, receiver, text);
+      } catch (e) {
+        // No reply at all: the call goes on, and "确定" may be pressed again.
+        log.error('通话结束消息发送失败', e);
+        return;
+      }
+      close();
+    });
 
   return (
     <>
       {state && (
         <MeetingRoomView state={state} title={args?.nickName ?? ''} leaveText="挂断" onLeave={() => setConfirming(true)} onMembers={openMembers} />
       )}
-      {confirming && <HangUpDialog sending={sending} onCancel={() => setConfirming(false)} onConfirm={() => void hangUp()} />}
+      {confirming && <HangUpDialog sending={sending.busy} onCancel={() => setConfirming(false)} onConfirm={() => void hangUp()} />}
       {state?.errorMessage !== undefined && (
         <RoomDialog title="提示" message={state.errorMessage} buttons={[{ text: '确定', onClick: () => state.dismissError() }]} />
       )}
