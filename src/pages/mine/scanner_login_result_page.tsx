@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { failureText, type JsonMap } from '../../http/request';
 import { navigator } from '../../navigation/app_navigator';
@@ -7,6 +7,7 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { confirmLogin } from './scanner_login_requests';
 import './scanner_login_result_page.css';
 
@@ -23,23 +24,21 @@ export interface ScannerLoginResultBodyProps {
 
 /** The question and the two answers; one confirmation runs at a time. */
 export function ScannerLoginResultBody({ text, confirm, close }: ScannerLoginResultBodyProps): ReactNode {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const guard = useReplyGuard();
 
-  const confirmPressed = async () => {
-    if (busy) return;
-    setBusy(true);
-    let failure: string | undefined;
-    try {
-      await confirm(text);
-    } catch (e) {
-      failure = failureText(e);
-    }
-    if (!guard.open) return;
-    setBusy(false);
-    if (failure === undefined) close();
-    else ToastUtil.show(failure);
-  };
+  const confirmPressed = () =>
+    run(async () => {
+      let failure: string | undefined;
+      try {
+        await confirm(text);
+      } catch (e) {
+        failure = failureText(e);
+      }
+      if (!guard.open) return;
+      if (failure === undefined) close();
+      else ToastUtil.show(failure);
+    });
 
   return (
     <div className="scanner-login">

@@ -12,6 +12,7 @@ import { AnimatedSwitcherIconWidget } from '../../widget/animated_switcher_icon_
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { IonRange } from '../../widget/ionic/ion_range';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { appVersionServices, requestVersion } from '../version_check';
 import { WebViewPage } from '../web_view_page';
 import { applyVersionInfo } from './setting_version';
@@ -90,26 +91,29 @@ export default function SettingPage(): ReactNode {
   const { args } = useRouteOpening<{ versionText: string }>();
   const theme = ProviderHelper.useOf(ThemeViewModel);
   useSyncExternalStore(theme.subscribe, theme.getVersion);
-  const [checking, setChecking] = useState(false);
+  const { busy: checking, run } = useBusyAction();
   const guard = useReplyGuard();
   const privacyRoot = getSettings().privacyRoot;
 
-  const checkVersion = () => {
-    if (checking) return;
-    setChecking(true);
-    requestVersion(
-      (reply) => {
-        if (!guard.open) return;
-        setChecking(false);
-        applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => log.error('版本更新失败', e));
-      },
-      (message) => {
-        if (!guard.open) return;
-        setChecking(false);
-        ToastUtil.show(message);
-      },
+  // The check is busy until its reply, not until an offered update has been answered.
+  const checkVersion = () =>
+    void run(
+      () =>
+        new Promise<void>((answered) =>
+          requestVersion(
+            (reply) => {
+              answered();
+              if (!guard.open) return;
+              applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => log.error('版本更新失败', e));
+            },
+            (message) => {
+              answered();
+              if (!guard.open) return;
+              ToastUtil.show(message);
+            },
+          ),
+        ),
     );
-  };
 
   const dark = ThemeViewModel.darkMode;
   const darkModeButton = <AnimatedSwitcherIconWidget lightIcon={moon} darkIcon={sunny} tooltip={dark ? '浅色主题' : '深色主题'} onPressed={() => switchDarkMode(theme)} />;

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { IonInput } from '../../widget/ionic/ion_input';
 import { LoadingDialog } from '../../widget/loading';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { useClearableModels } from '../clearable_models';
 import { signOut } from '../index_calling';
 import { submitPasswordChange } from './security_requests';
@@ -22,26 +23,25 @@ export interface UpdatePassWordBodyProps {
 export function UpdatePassWordBody({ submit, signedOut }: UpdatePassWordBodyProps): ReactNode {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
   const guard = useReplyGuard();
   const enabled = oldPassword !== '' && newPassword !== '';
 
   const submitPasswordChange = async () => {
-    if (!enabled || busy) return;
-    setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await submit(oldPassword, newPassword);
-    } catch (e) {
+    if (!enabled) return;
+    await run(async () => {
+      let reply: JsonMap;
+      try {
+        reply = await submit(oldPassword, newPassword);
+      } catch (e) {
+        if (!guard.open) return;
+        setOldPassword('');
+        setNewPassword('');
+        return ToastUtil.show(failureText(e));
+      }
       if (!guard.open) return;
-      setBusy(false);
-      setOldPassword('');
-      setNewPassword('');
-      return ToastUtil.show(failureText(e));
-    }
-    if (!guard.open) return;
-    setBusy(false);
-    signedOut(typeof reply.message === 'string' ? reply.message : '');
+      signedOut(typeof reply.message === 'string' ? reply.message : '');
+    });
   };
 
   if (busy) return <LoadingDialog message="正在修改..." />;

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureText } from '../../../http/request';
 import { navigator } from '../../../navigation/app_navigator';
 import { pushScreen } from '../../../navigation/screen_registry';
 import { platform } from '../../../platform';
-import { useReplyGuard, type ReplyGuard } from '../../../util/reply_guard';
+import { useReplyGuard } from '../../../util/reply_guard';
 import { signTimeText } from '../../../util/time_util';
 import { ToastUtil } from '../../../util/toast_util';
 import { UserUtil } from '../../../util/user_util';
 import type { ProjectMap } from '../../../widget/app_record';
+import { useBusyAction } from '../../../widget/use_busy_action';
 import { lookUpWorker, saveAttendance, type ScannedWorker } from './attendance_confirmation_requests';
 import { log } from '../../../platform/log';
 
@@ -71,31 +72,14 @@ export interface Confirmation {
   close: () => void;
 }
 
-/** One press, one scan or save: further taps are ignored until it has run its course. */
-function useExclusive(guard: ReplyGuard): { busy: boolean; exclusive: (action: () => Promise<void>) => void } {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const setBusyFlag = (b: boolean) => {
-    busyRef.current = b;
-    setBusy(b);
-  };
-  const exclusive = (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    setBusyFlag(true);
-    void action().finally(() => {
-      if (guard.open) setBusyFlag(false);
-    });
-  };
-  return { busy, exclusive };
-}
-
 /** The worker lookup, the saves and the scans of one opening of the confirmation screen. */
 export function useConfirmation({ routeId, code, direction, map }: ConfirmationOpening): Confirmation {
   const guard = useReplyGuard();
   const [worker, setWorker] = useState<ScannedWorker>();
   const [signTime, setSignTime] = useState(() => signTimeText(new Date()));
   const [deviceId] = useState(askDeviceId);
-  const { busy, exclusive } = useExclusive(guard);
+  // One press, one scan or save: further taps are ignored until it has run its course.
+  const { busy, run } = useBusyAction();
   /** Navigation only from this screen while it is the one on top: a late reply never moves another page. */
   const onTop = () => guard.open && navigator.current?.id === routeId;
 
@@ -128,7 +112,7 @@ export function useConfirmation({ routeId, code, direction, map }: ConfirmationO
   };
 
   const sure = (scanAfter: boolean) =>
-    exclusive(async () => {
+    void run(async () => {
       if (!worker) return;
       const now = signTimeText(new Date());
       setSignTime(now);
@@ -150,7 +134,7 @@ export function useConfirmation({ routeId, code, direction, map }: ConfirmationO
     worker,
     signTime,
     busy,
-    scanNext: () => exclusive(scan),
+    scanNext: () => void run(scan),
     confirm: () => {
       if (worker && direction !== '2' && checkedInToday(worker)) ToastUtil.show('今天已打上班卡');
       else sure(false);
