@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { filesOf, previewedVideo, remarkOf } from './inspection_detail';
+import { previewedVideo } from './inspection_detail';
+import { filesOf, remarkOf } from './patrol_requests';
 
 describe('the record detail', () => {
   it.each([

@@ -7,7 +7,8 @@ import { DioFileManager } from '../../http/service_method1';
 import { navigator } from '../../navigation/app_navigator';
 import { EventBusUtils } from '../../util/event_bus_utils';
 import { ToastUtil } from '../../util/toast_util';
-import InspectionCheckPage, { buildPatrolForm, fileNameOf, gridHeight, resultOf, withoutPath, withPicked } from './inspection_page_check';
+import { buildPatrolForm, fileNameOf, resultOf, withoutPath, withPicked } from './inspection_check_state';
+import InspectionCheckPage, { gridHeight } from './inspection_page_check';
 
 const server = vi.hoisted(() => ({ posts: [] as Array<{ url: string; body: string; success?: (r: Record<string, unknown>) => void; error?: (m: string) => void }> }));
 vi.mock('../../http/service_method', async (original) => ({

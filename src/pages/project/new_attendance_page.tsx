@@ -1,36 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap, type JsonMap } from '../../model/login_model';
+import type { JsonMap } from '../../http/reply_read';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ProjectArgs } from '../../navigation/screen_registry';
 import { getRandomColor } from '../../util/color_util';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { dayText } from '../../util/time_util';
-import { projectScope, type ProjectMap } from '../../widget/app_record';
+import type { ProjectMap } from '../../widget/app_record';
 import { NoData } from '../../widget/nodata';
 import { useECharts, type ChartOption } from '../../widget/use_echarts';
 import { fieldText } from './attendance/attendance_fields';
 import { companyFigures, count, fraction, showingSections, simpleBar, todayTotal, viewStart, TRADE_SERIES } from './attendance/attendance_statistics';
+import { useAttendanceFigures } from './new_attendance_state';
 import './attendance/attendance.css';
-import { log } from '../../platform/log';
-
-const mapsOf = (data: unknown): JsonMap[] =>
-  Array.isArray(data)
-    ? data.flatMap((r): JsonMap[] => {
-        const m = asJsonMap(r);
-        return m ? [m] : [];
-      })
-    : [];
-
-interface Figures {
-  today: JsonMap[];
-  trades: JsonMap[];
-  companies: JsonMap[];
-}
 
 function TodayRow({ label, value, total, color }: { label: string; value: number; total: number; color: string }) {
   return (
@@ -70,23 +51,7 @@ function TradeChart({ trades }: { trades: readonly JsonMap[] }) {
 }
 
 function StatisticsBody({ map }: { map: ProjectMap }) {
-  const guard = useReplyGuard();
-  const [figures, setFigures] = useState<Figures>({ today: [], trades: [], companies: [] });
-
-  useEffect(() => {
-    const applies = guard.begin();
-    const { projectId, isBox, boxAddress } = projectScope(map);
-    const projectDate = dayText(new Date());
-    const load = (url: string, body: object, store: (list: JsonMap[], f: Figures) => Figures) =>
-      postForReply(url + EncryptionMD5.generate_MD5(), JSON.stringify(body)).then(
-        (reply) => applies() && setFigures((f) => store(mapsOf(reply.data), f)),
-        // A failed figure leaves its section empty, without a message.
-        (e: unknown) => log.warn('考勤统计加载失败', e),
-      );
-    void load(ServiceUrl.todayAttendance, { projectId, projectDate, isBox, boxAddress }, (today, f) => ({ ...f, today: [...f.today, ...today] }));
-    void load(ServiceUrl.typeOfWorkStatistics, { projectId, isBox, boxAddress }, (trades, f) => ({ ...f, trades: [...f.trades, ...trades] }));
-    void load(ServiceUrl.corpAttendanceStatistics, { projectId, projectDate, isBox, boxAddress }, (companies, f) => ({ ...f, companies: [...f.companies, ...companies] }));
-  }, [guard, map]);
+  const figures = useAttendanceFigures(map);
 
   const first = figures.today[0];
   const total = todayTotal(first);

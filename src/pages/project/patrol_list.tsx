@@ -1,17 +1,17 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { PatrolRecord } from '../../http/reply_read';
 import { PagedListView } from '../../widget/paged_list_view';
 import type { PagedList } from '../../widget/use_paged_list';
-import type { PatrolRecordItem } from './patrol_record';
 
 /** A patrol record's own id; the whole record for one the server sent without it. */
-const recordKey = (item: PatrolRecordItem): string => (item.recordId === undefined || item.recordId === null ? JSON.stringify(item) : String(item.recordId));
+const recordKey = (item: PatrolRecord): string => (item.recordId === '' ? JSON.stringify(item) : item.recordId);
 
 /**
  * A pull-to-refresh list of patrol records with its load-more footer, always
  * shown. An empty list shows the placeholder inside the pullable area.
  */
-export function PatrolList({ list, card, label }: { list: PagedList<PatrolRecordItem>; card: (item: PatrolRecordItem, index: number) => ReactNode; label: string }) {
+export function PatrolList({ list, card, label }: { list: PagedList<PatrolRecord>; card: (item: PatrolRecord, index: number) => ReactNode; label: string }) {
   return (
     <IonContent className="patrol-list" aria-label={label}>
       <PagedListView

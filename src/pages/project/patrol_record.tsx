@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import { textOf, type JsonMap, type PatrolRecord } from '../../http/reply_read';
+import type { PatrolRecord } from '../../http/reply_read';
 import { ImageWidget } from '../../widget/defalt_img';
 import './inspection.css';
-
-/** One record of today's rounds or of the history, as the lists show it. */
-export type PatrolRecordItem = PatrolRecord;
-
-/** A value of a point or a record's detail as shown, read by `textOf`: a missing one is the empty text. */
-export const shownText = (item: JsonMap | undefined, key: string): string => textOf(item?.[key]);
 
 export interface Chip {
   text: string;

@@ -1,51 +1,15 @@
 import { IonButton, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
-import { DioManager, NOT_AN_ENVELOPE } from '../../http/service_method';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
+import { useCallback, useState } from 'react';
 import { pushScreen } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ensureSession } from '../../util/silent_login';
 import { ToastUtil } from '../../util/toast_util';
-import { UserUtil } from '../../util/user_util';
-import { sentText, type ProjectMap } from '../../widget/app_record';
+import type { ProjectMap } from '../../widget/app_record';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { useSwipePager } from '../../widget/swipe_pager';
 import { CaretIcon, CheckIcon, SearchIcon } from './project_icons';
 import { groupByStatus, statusTabs } from './project_list';
 import { ProjectListPage } from './project_list_page';
+import { useProjectCompanies, type SortCondition } from './project_state';
 import './project.css';
-
-/** A company of the reply, in the order the drop-down lists them. */
-export interface Company {
-  companyName: string;
-  projectList: ProjectMap[];
-}
-
-/** A company entry of the drop-down: its name, its position in the list, and whether it carries the check mark. */
-interface SortCondition {
-  name: string;
-  position: number;
-  marked: boolean;
-}
-
-/** The companies of a reply; a company without a list of projects has none. */
-export function companiesOf(data: unknown): Company[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return data.flatMap((c) => {
-    const company = asJsonMap(c);
-    if (!company) return [];
-    const name = company.companyName;
-    const projects = Array.isArray(company.projectList) ? company.projectList.filter((p): p is ProjectMap => asJsonMap(p) !== undefined) : [];
-    return [{ companyName: name === undefined || name === null ? '' : sentText(name), projectList: projects }];
-  });
-}
-
-type Placeholder = { shown: false } | { shown: true; status: '1' | '2'; message: string };
-
-/** The placeholder's retry: the whole session check after a refused sign-in, else the list alone. */
-type Retry = 'session' | 'list';
 
 /** The seven status tabs, swiped or picked, each over its own scrolling list. */
 function StatusPager({ projects }: { projects: readonly ProjectMap[] }) {
@@ -104,66 +68,21 @@ function useCompanyPanelClosing(setPanelOpen: (open: boolean) => void): (el: HTM
 
 /** The project tab: the member's projects by company and build status, loaded once when the shell opens. */
 export function ProjectPage() {
-  const [companies, setCompanies] = useState<Company[]>([]);
-  const [selected, setSelected] = useState(0);
-  const [entries, setEntries] = useState<SortCondition[]>([]);
-  const [placeholder, setPlaceholder] = useState<Placeholder>({ shown: true, status: '1', message: '' });
-  const [retry, setRetry] = useState<Retry>('list');
+  const { company, entries, placeholder, pick: pickEntry, retry } = useProjectCompanies();
   const [panelOpen, setPanelOpen] = useState(false);
   const closePanel = useCompanyPanelClosing(setPanelOpen);
-  // Only the reply of the latest request counts: a late failure never covers a loaded list.
-  const guard = useReplyGuard();
-
-  const getData = useCallback(() => {
-    const applies = guard.begin();
-    const body = JSON.stringify({ memberId: UserUtil.getMemberId() });
-    void DioManager.getInstance().post(
-      ServiceUrl.project + EncryptionMD5.generate_MD5(),
-      body,
-      (reply) => {
-        if (!applies()) return;
-        const list = companiesOf(reply.data);
-        setRetry('list');
-        if (!list) return setPlaceholder({ shown: true, status: '2', message: NOT_AN_ENVELOPE });
-        setCompanies(list);
-        setEntries(list.map((c, position) => ({ name: c.companyName, position, marked: false })));
-        // A later reply may list fewer companies than the one picked.
-        setSelected((s) => (s < list.length ? s : 0));
-        setPlaceholder(list.length === 0 ? { shown: true, status: '2', message: '暂无项目数据' } : { shown: false });
-      },
-      (message) => {
-        if (!applies()) return;
-        setRetry('list');
-        setPlaceholder({ shown: true, status: '2', message });
-      },
-    );
-  }, [guard]);
-
-  const checkSession = useCallback(() => {
-    const applies = guard.begin();
-    void ensureSession().then((result) => {
-      if (!applies()) return;
-      if (result.ok) return getData();
-      setRetry('session');
-      setPlaceholder({ shown: true, status: '2', message: result.message });
-    });
-  }, [getData, guard]);
-
-  useEffect(() => checkSession(), [checkSession]);
 
   if (placeholder.shown) {
     return (
       <div className="project-page" ref={closePanel}>
-        <LoadingStatePage state={placeholder.status} errorText={placeholder.message} onRetry={retry === 'session' ? checkSession : getData} />
+        <LoadingStatePage state={placeholder.status} errorText={placeholder.message} onRetry={retry} />
       </div>
     );
   }
 
-  const company = companies.at(selected);
   const pick = (entry: SortCondition) => {
-    setEntries((all) => all.map((e) => ({ ...e, marked: e.position === entry.position })));
     setPanelOpen(false);
-    setSelected(entry.position);
+    pickEntry(entry);
   };
   const onHeader = () => (company ? setPanelOpen((open) => !open) : ToastUtil.show('暂无项目'));
   const onSearch = () => (company ? void pushScreen('ProjectSearchPage', { projects: company.projectList }) : ToastUtil.show('暂无项目'));

@@ -1,16 +1,11 @@
 import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap, type JsonMap } from '../../model/login_model';
-import { useRouteAware } from '../../navigation/navigator_hooks';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ProjectArgs } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { dayText } from '../../util/time_util';
-import { projectScope, type ProjectMap } from '../../widget/app_record';
+import type { ProjectMap } from '../../widget/app_record';
 import { IonDatetime } from '../../widget/ionic/ion_datetime';
 import { IonHeader } from '../../widget/ionic/ion_header';
 import { IonIcon } from '../../widget/ionic/ion_icon';
@@ -19,28 +14,13 @@ import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { PagedListView } from '../../widget/paged_list_view';
 import { NoData } from '../../widget/nodata';
 import { SkeletonBox } from '../../widget/skeleton';
-import { LoadMode, usePagedList } from '../../widget/use_paged_list';
+import { LoadMode } from '../../widget/use_paged_list';
 import { scanCard } from './attendance/attendance_confirmation_page';
 import { AttendanceRecordCard } from './attendance/attendance_record_card';
+import { useDayRecords } from './scan_state';
 import './attendance/attendance.css';
 
 const DAY = 86_400_000;
-
-/** The body of one page of the day's records, values as texts in the server's order. */
-export const historyBody = (map: ProjectMap, pageNum: number, pageSize: number, signDate: string): string => {
-  const { projectId, isBox, boxAddress } = projectScope(map);
-  return JSON.stringify({ pageNum: String(pageNum), pageSize: String(pageSize), projectId, signDate, isBox, boxAddress });
-};
-
-/** The records of a reply; anything but a list of objects under "data"."list" gives none. */
-const recordsOf = (reply: JsonMap): JsonMap[] => {
-  const list = asJsonMap(reply.data)?.list;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((r): JsonMap[] => {
-    const record = asJsonMap(r);
-    return record ? [record] : [];
-  });
-};
 
 /** The date filter: a calendar of the 30 days before and after today, committed with "确认". */
 function DateFilter({ picker, selected, onPick, onClose }: { picker: { open: boolean; at: number }; selected: Date; onPick: (d: Date) => void; onClose: () => void }) {
@@ -73,26 +53,9 @@ function DateFilter({ picker, selected, onPick, onClose }: { picker: { open: boo
 }
 
 function ScanBody({ map }: { map?: ProjectMap }) {
-  const [selected, setSelected] = useState(() => new Date());
-  // The day of the next request, set before the load that reads it.
-  const signDate = useRef(dayText(selected));
+  const { list, selected, loadDay } = useDayRecords(map);
   // The moment the filter was opened: its range runs 30 days either side of it.
   const [picker, setPicker] = useState({ open: false, at: 0 });
-  const list = usePagedList<JsonMap>({
-    fetchPage: async (pageNum, pageSize) =>
-      map ? recordsOf(await postForReply(ServiceUrl.getHistoryUserList + EncryptionMD5.generate_MD5(), historyBody(map, pageNum, pageSize, signDate.current))) : [],
-    onMount: map ? 'first' : 'none',
-  });
-
-  const loadDay = (day: Date, mode: LoadMode) => {
-    signDate.current = dayText(day);
-    setSelected(day);
-    list.load(mode);
-  };
-
-  useRouteAware(() => {
-    if (map) loadDay(new Date(), LoadMode.first);
-  });
 
   const scan = async (direction: '1' | '2') => {
     if (!map) return;

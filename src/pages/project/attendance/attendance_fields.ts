@@ -1,10 +1,9 @@
-import type { JsonMap } from '../../../model/login_model';
-import { sentText } from '../../../widget/app_record';
+import { textOf, type JsonMap } from '../../../http/reply_read';
 
-/** A field of a worker or record as text; a missing or null one gives `fallback`. */
+/** A field of a worker or record as text (`textOf`); a missing or null one gives `fallback`. */
 export const fieldText = (map: JsonMap | undefined, key: string, fallback = ''): string => {
   const v = map?.[key];
-  return v === undefined || v === null ? fallback : sentText(v);
+  return v === undefined || v === null ? fallback : textOf(v);
 };
 
 /** "出场" for an exit ("2"), "入场" for anything else. */

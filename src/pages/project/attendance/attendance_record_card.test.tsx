@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { historyBody } from '../scan_page';
+import { historyBody } from '../scan_requests';
 import { AttendanceRecordCard, directionTexts } from './attendance_record_card';
 
 describe('the record card', () => {
