@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { NoData } from '../../widget/nodata';
 import { useProjectId } from './monitoring/monitoring_args';
-import { useFormwork, type Counts } from './monitoring/formwork_state';
+import { useFormwork, type Counts, type FormworkPoint } from './monitoring/formwork_state';
 import { returnvalue, statusText, type PointStatus } from './monitoring/point_status';
 import './monitoring/monitoring.css';
 
@@ -14,6 +14,34 @@ const columns = ['pointName', 'pointType', 'value', 'preWarningValue', 'warningV
 
 /** "…：" followed by the count, or "无" while its reply has not come (or after it failed). */
 const countText = <K extends string>(label: string, counts: Counts<K> | undefined, key: K) => label + (counts ? counts[key] : '无');
+
+/** The points' table, or the placeholder while there are none. */
+function PointTable({ points }: { points: FormworkPoint[] }) {
+  if (points.length === 0) return <NoData />;
+  return (
+    <div className="gzm-table" role="table" aria-label="测点">
+      <div className="gzm-row gzm-row-head" role="row">
+        {['测点', '类型', '数值', '预警值', '报警值', '状态'].map((h) => (
+          <span key={h} role="columnheader">
+            {h}
+          </span>
+        ))}
+      </div>
+      {points.map((p, i) => (
+        <div key={i} className="gzm-row" role="row">
+          {columns.map((c) => (
+            <span key={c} role="cell">
+              {p[c]}
+            </span>
+          ))}
+          <span role="cell">
+            <StatusDot status={returnvalue(p.value, p.preWarningValue, p.warningValue)} />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function GzmBody({ projectId }: { projectId: string }) {
   // Each part keeps its first look (the placeholder, or the texts ending in "无") until its reply, and after a failure.
@@ -32,31 +60,7 @@ function GzmBody({ projectId }: { projectId: string }) {
           ))}
         </div>
       </section>
-      {points.length === 0 ? (
-        <NoData />
-      ) : (
-        <div className="gzm-table" role="table" aria-label="测点">
-          <div className="gzm-row gzm-row-head" role="row">
-            {['测点', '类型', '数值', '预警值', '报警值', '状态'].map((h) => (
-              <span key={h} role="columnheader">
-                {h}
-              </span>
-            ))}
-          </div>
-          {points.map((p, i) => (
-            <div key={i} className="gzm-row" role="row">
-              {columns.map((c) => (
-                <span key={c} role="cell">
-                  {p[c]}
-                </span>
-              ))}
-              <span role="cell">
-                <StatusDot status={returnvalue(p.value, p.preWarningValue, p.warningValue)} />
-              </span>
-            </div>
-          ))}
-        </div>
-      )}
+      <PointTable points={points} />
       <section className="gzm-card">
         <h2 className="gzm-heading">未解除预警</h2>
         <div className="gzm-counts">
