@@ -1,18 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { ServiceUrl } from '../../http/service_url';
-import { num } from '../../util/number_text';
-import { useReplyGuard } from '../../util/reply_guard';
-import { envDayText } from '../../util/time_util';
 import { DashBoardIndicatorPainter } from '../../widget/dash_board_indicator_painter';
 import { DashBoardTablePainter } from '../../widget/DashBoardTablePainter';
 import { IndicatorPainter } from '../../widget/IndicatorPainter';
 import { NoData } from '../../widget/nodata';
 import { useECharts } from '../../widget/use_echarts';
-import { addHours, ANGLE_PER_TICK, emptySeries, hourChartOption, needleTarget, stepDelay, type HourSeries, type Line } from './monitoring/environment_state';
+import { ANGLE_PER_TICK, hourChartOption, useEnvironment, useNeedle, type Line, type Reading } from './monitoring/environment_state';
 import { useProjectId } from './monitoring/monitoring_args';
-import { listOf, objectOf, postForData, shownText } from './monitoring/monitoring_request';
 import './monitoring/monitoring.css';
 
 const SIZE = { width: 250, height: 250 };
@@ -39,45 +34,15 @@ function HourChart({ title, legend, lines, max, withZero }: { title: string; leg
   );
 }
 
-/** The needle's tick: it sweeps up to the AQI's tick when one comes, and stops when the screen goes. */
-function useNeedle(aqi: number | undefined): number {
-  const [position, setPosition] = useState(0);
-  useEffect(() => {
-    if (aqi === undefined) return;
-    const target = needleTarget(aqi);
-    const delay = stepDelay(target);
-    let tick = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
-      if (tick >= target) return;
-      tick += 1;
-      setPosition(tick);
-      timer = setTimeout(step, delay);
-    };
-    step();
-    return () => clearTimeout(timer);
-  }, [aqi]);
-  return position;
-}
-
 function GreenBody({ projectId }: { projectId: string }) {
-  const guard = useReplyGuard();
-  const [reading, setReading] = useState<Record<string, unknown>>();
-  const [series, setSeries] = useState<HourSeries>(emptySeries);
+  // Without a reading the gauge rests at 0; without the hours the cards show the placeholder.
+  const { reading, series } = useEnvironment(projectId);
   // Recorded once: the repaints of the sweep replay them.
   const dial = useMemo(() => new DashBoardTablePainter(ANGLE_PER_TICK, SIZE).getBackGround(), []);
   const needle = useMemo(() => new IndicatorPainter(SIZE).drawIndicator(), []);
 
-  useEffect(() => {
-    const body = { projectId, monitoringDate: envDayText(new Date()) };
-    postForData(guard, 'reading', ServiceUrl.enviromentalmonitoring, body, (data) => setReading(objectOf(data)));
-    postForData(guard, 'hours', ServiceUrl.getDustAndTspAndNoise, body, (data) => setSeries((s) => addHours(s, listOf(data))));
-  }, [guard, projectId]);
-
-  const aqiValue = num(reading?.aqi);
-  const aqi = Number.isFinite(aqiValue) ? aqiValue : 0;
-  const position = useNeedle(reading && Number.isFinite(aqiValue) ? aqiValue : undefined);
-  const line = (label: string, key: string, unit: string) => (reading ? label + shownText(reading, key) + unit : '');
+  const position = useNeedle(reading?.aqi);
+  const line = (label: string, key: keyof Omit<Reading, 'aqi'>, unit: string) => (reading ? label + reading[key] + unit : '');
 
   const dust = useMemo<Line[]>(() => [{ name: 'PM10', color: PURPLE, points: series.pm10 }, { name: 'PM2.5', color: BLUE, points: series.pm25 }], [series]);
   const tsp = useMemo<Line[]>(() => [{ name: 'TSP', color: BLUE, points: series.tsp }], [series]);
@@ -92,7 +57,7 @@ function GreenBody({ projectId }: { projectId: string }) {
     <>
       <h2 className="green-heading">环境监测</h2>
       <div className="green-gauge" data-needle={position}>
-        <DashBoardIndicatorPainter position={position} aqi={aqi} levelText={shownText(reading, 'aqidegreeName')} anglePerTick={ANGLE_PER_TICK} dialPic={dial} needlePic={needle} {...SIZE} />
+        <DashBoardIndicatorPainter position={position} aqi={reading?.aqi ?? 0} levelText={reading?.aqidegreeName ?? ''} anglePerTick={ANGLE_PER_TICK} dialPic={dial} needlePic={needle} {...SIZE} />
       </div>
       <div className="green-readings">
         <p>{line('PM2.5：', 'pm25', '/m')}</p>

@@ -1,15 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { ServiceUrl } from '../../http/service_url';
-import { useReplyGuard } from '../../util/reply_guard';
 import { NoData } from '../../widget/nodata';
 import { useProjectId } from './monitoring/monitoring_args';
-import { listOf, objectOf, postForData, shownText } from './monitoring/monitoring_request';
+import { useFormwork, type Counts, type FormworkPoint } from './monitoring/formwork_state';
 import { returnvalue, statusText, type PointStatus } from './monitoring/point_status';
 import './monitoring/monitoring.css';
-
-type Row = Record<string, unknown>;
 
 function StatusDot({ status }: { status: PointStatus }) {
   return <span className={`gzm-dot gzm-dot-${status}`} role="img" aria-label={statusText[status]} title={statusText[status]} />;
@@ -17,21 +12,40 @@ function StatusDot({ status }: { status: PointStatus }) {
 
 const columns = ['pointName', 'pointType', 'value', 'preWarningValue', 'warningValue'] as const;
 
-/** "…：" followed by the count, or "无" while its reply has not come. */
-const countText = (label: string, source: Row | undefined, key: string) => label + (source ? shownText(source, key) : '无');
+/** "…：" followed by the count, or "无" while its reply has not come (or after it failed). */
+const countText = <K extends string>(label: string, counts: Counts<K> | undefined, key: K) => label + (counts ? counts[key] : '无');
+
+/** The points' table, or the placeholder while there are none. */
+function PointTable({ points }: { points: FormworkPoint[] }) {
+  if (points.length === 0) return <NoData />;
+  return (
+    <div className="gzm-table" role="table" aria-label="测点">
+      <div className="gzm-row gzm-row-head" role="row">
+        {['测点', '类型', '数值', '预警值', '报警值', '状态'].map((h) => (
+          <span key={h} role="columnheader">
+            {h}
+          </span>
+        ))}
+      </div>
+      {points.map((p, i) => (
+        <div key={i} className="gzm-row" role="row">
+          {columns.map((c) => (
+            <span key={c} role="cell">
+              {p[c]}
+            </span>
+          ))}
+          <span role="cell">
+            <StatusDot status={returnvalue(p.value, p.preWarningValue, p.warningValue)} />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function GzmBody({ projectId }: { projectId: string }) {
-  const guard = useReplyGuard();
-  const [points, setPoints] = useState<Row[]>([]);
-  const [warnings, setWarnings] = useState<Row>();
-  const [program, setProgram] = useState<Row>();
-
-  useEffect(() => {
-    const body = { projectId };
-    postForData(guard, 'points', ServiceUrl.pointList, body, (data) => setPoints(listOf(data)));
-    postForData(guard, 'warnings', ServiceUrl.warnings, body, (data) => setWarnings(objectOf(data)));
-    postForData(guard, 'program', ServiceUrl.program, body, (data) => setProgram(objectOf(data)));
-  }, [guard, projectId]);
+  // Each part keeps its first look (the placeholder, or the texts ending in "无") until its reply, and after a failure.
+  const { points, warnings, program } = useFormwork(projectId);
 
   return (
     <div className="gzm-list">
@@ -46,31 +60,7 @@ function GzmBody({ projectId }: { projectId: string }) {
           ))}
         </div>
       </section>
-      {points.length === 0 ? (
-        <NoData />
-      ) : (
-        <div className="gzm-table" role="table" aria-label="测点">
-          <div className="gzm-row gzm-row-head" role="row">
-            {['测点', '类型', '数值', '预警值', '报警值', '状态'].map((h) => (
-              <span key={h} role="columnheader">
-                {h}
-              </span>
-            ))}
-          </div>
-          {points.map((p, i) => (
-            <div key={i} className="gzm-row" role="row">
-              {columns.map((c) => (
-                <span key={c} role="cell">
-                  {shownText(p, c)}
-                </span>
-              ))}
-              <span role="cell">
-                <StatusDot status={returnvalue(p.value, p.preWarningValue, p.warningValue)} />
-              </span>
-            </div>
-          ))}
-        </div>
-      )}
+      <PointTable points={points} />
       <section className="gzm-card">
         <h2 className="gzm-heading">未解除预警</h2>
         <div className="gzm-counts">

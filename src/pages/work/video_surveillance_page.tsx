@@ -1,17 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import searchIcon from '@material-design-icons/svg/filled/search.svg';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
-import { ServiceUrl } from '../../http/service_url';
-import { useReplyGuard } from '../../util/reply_guard';
-import { UserUtil } from '../../util/user_util';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { MaterialIcon } from '../../widget/material_icon';
 import { NoData } from '../../widget/nodata';
-import { postForData } from '../project/monitoring/monitoring_request';
 import { CameraIcon, GroupIcon, openCamera } from './video/camera_open';
-import { filterSearch, getData, itemsOf, splitChina, toggleAt, type Node, type TreeItem } from './video/video_tree';
+import { splitChina, type Node } from './video/video_tree';
+import { useVideoTree } from './video/video_tree_state';
 import './video/video.css';
 
 function HighlightedName({ node, query }: { node: Node; query: string }) {
@@ -61,53 +58,20 @@ function buildNode(node: Node, path: number[], query: string, toggle: (path: num
 
 /** "视频监控": every camera the member may see, by company and project, with a search. */
 export default function VideoSurveillancePage() {
-  const guard = useReplyGuard();
-  const [whole, setWhole] = useState<TreeItem[]>([]);
-  const [nodes, setNodes] = useState<Node[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [state, setState] = useState('1');
-  const [errorText, setErrorText] = useState('');
-  const [query, setQuery] = useState('');
+  const { loading, state, errorText, nodes, query, reload, search, toggle } = useVideoTree();
   const field = useRef<HTMLInputElement>(null);
 
-  const setData = () =>
-    postForData(
-      guard,
-      'tree',
-      ServiceUrl.getVideoList,
-      { memberId: UserUtil.getMemberId() },
-      (data) => {
-        const items = itemsOf(data);
-        setLoading(false);
-        setWhole(items);
-        setNodes(getData(items));
-      },
-      (message) => {
-        setLoading(true);
-        setState('2');
-        setErrorText(message);
-      },
-    );
-
   useEffect(() => {
-    setData();
     const input = field;
     return () => input.current?.blur();
-    // The tree is asked for once at set-up; later by the retry controls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const search = (q: string) => {
-    setQuery(q);
-    setNodes(getData(filterSearch(whole, q)));
-  };
 
   return (
     <IonPage className="video-screen">
       <BaseAppBar title="视频监控" />
       <IonContent>
         {loading ? (
-          <LoadingStatePage state={state} errorText={errorText} onRetry={setData} />
+          <LoadingStatePage state={state} errorText={errorText} onRetry={reload} />
         ) : (
           <>
             <label className="camera-search">
@@ -128,12 +92,12 @@ export default function VideoSurveillancePage() {
               />
             </label>
             {nodes.length === 0 ? (
-              <div className="camera-empty" role="button" tabIndex={0} onClick={setData} onKeyDown={(e) => e.key === 'Enter' && setData()}>
+              <div className="camera-empty" role="button" tabIndex={0} onClick={reload} onKeyDown={(e) => e.key === 'Enter' && reload()}>
                 <NoData />
               </div>
             ) : (
               <ul className="camera-tree" aria-label="监控点">
-                {nodes.map((n, i) => buildNode(n, [i], query, (path) => setNodes((all) => toggleAt(all, path))))}
+                {nodes.map((n, i) => buildNode(n, [i], query, toggle))}
               </ul>
             )}
           </>

@@ -1,5 +1,10 @@
+import { useEffect, useMemo, useState } from 'react';
 import { num } from '../../../util/number_text';
 import type { ChartOption } from '../../../widget/use_echarts';
+import { useLoad } from '../../../widget/use_load';
+import { fetchHours, fetchReading, type Reading } from './monitoring_requests';
+
+export type { Reading };
 
 /** A dial tick is 2.25° (π/80); tick p points at the AQI 4p. */
 export const ANGLE_PER_TICK = Math.PI / 80;
@@ -102,4 +107,33 @@ export function hourChartOption(lines: readonly Line[], max: number, withZero: b
       itemStyle: { color: l.color },
     })),
   };
+}
+
+/** The site's reading and today's series; until a reply comes, and after a failure (told as a toast), none and empty. */
+export function useEnvironment(projectId: string): { reading: Reading | undefined; series: HourSeries } {
+  const reading = useLoad(() => fetchReading(projectId), { toast: true }).data;
+  const hours = useLoad(() => fetchHours(projectId), { toast: true }).data;
+  const series = useMemo(() => addHours(emptySeries(), hours ?? []), [hours]);
+  return { reading, series };
+}
+
+/** The needle's tick: it sweeps up to the AQI's tick when one comes, and stops when the screen goes. */
+export function useNeedle(aqi: number | undefined): number {
+  const [position, setPosition] = useState(0);
+  useEffect(() => {
+    if (aqi === undefined) return;
+    const target = needleTarget(aqi);
+    const delay = stepDelay(target);
+    let tick = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      if (tick >= target) return;
+      tick += 1;
+      setPosition(tick);
+      timer = setTimeout(step, delay);
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [aqi]);
+  return position;
 }

@@ -14,14 +14,13 @@ export interface Node {
   expanded: boolean;
 }
 
-const integer = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN);
+/** A level or online state: a number, or a text of a whole number; NaN otherwise. */
+export const integer = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN);
 /** A player address; an empty one is no address. */
-const address = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+export const address = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 export const childrenOf = (item: TreeItem): TreeItem[] | undefined =>
   Array.isArray(item.children) ? item.children.filter((c): c is TreeItem => typeof c === 'object' && c !== null) : undefined;
-
-export const itemsOf = (data: unknown): TreeItem[] => (Array.isArray(data) ? data.filter((c): c is TreeItem => typeof c === 'object' && c !== null) : []);
 
 /** Deeper items as collapsed nodes, recursively. */
 function _getNode(items: TreeItem[]): Node[] {
