@@ -39,6 +39,8 @@ test.beforeEach(() => test.setTimeout(90_000));
 test('the lists page and refresh, the started tab shows states, and the to-do badge counts the open tasks', async ({ page, request }, info) => {
   const member = await newSeededMember(request);
   await signInToShell(page, member);
+  // The home tab asks the same list for its count: its answer is in before the centre's requests are taken.
+  await expect(page.locator('.todo-total')).toBeVisible();
   const todo = listBodies(page, '/work/task/todo/list?');
   await openCentre(page);
 
