@@ -39,6 +39,8 @@ test.beforeEach(() => test.setTimeout(90_000));
 test('the lists page and refresh, the started tab shows states, and the to-do badge counts the open tasks', async ({ page, request }, info) => {
   const member = await newSeededMember(request);
   await signInToShell(page, member);
+  // The home tab's own to-do count goes out before its app tiles show; the centre's requests come after.
+  await expect(homeTile(page)).toBeVisible({ timeout: 15_000 });
   const todo = listBodies(page, '/work/task/todo/list?');
   await openCentre(page);
 
