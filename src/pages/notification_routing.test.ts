@@ -96,10 +96,10 @@ describe('opening a tapped notification', () => {
 });
 
 describe('the read mark', () => {
-  it('posts the relation id as a JSON array, with the system id after the signing query, and shows a failure', () => {
+  it('posts the relation id as a JSON array, with the system id after the signing query, and shows a failure', async () => {
     const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
     const post = vi.spyOn(DioManager.getInstance(), 'post').mockImplementation(async (_url, _body, _ok, error) => error?.('网络异常'));
-    readMessage('rel-"1"', 'zhbg');
+    await readMessage('rel-"1"', 'zhbg');
     const [url, body] = post.mock.calls[0];
     expect(url).toMatch(/\/vell_appServer\/message\/modifyRead\?timestamp=\d+&app_key=[^&]+&sign=[0-9a-f]{32}&sysId=zhbg$/);
     expect(body).toBe('["rel-\\"1\\""]');

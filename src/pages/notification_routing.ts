@@ -1,17 +1,21 @@
-import { DioManager } from '../http/service_method';
-import { ServiceUrl } from '../http/service_url';
-import { asJsonMap, type JsonMap } from '../model/login_model';
+import { asJsonMap, type JsonMap } from '../http/reply_read';
+import { failureText } from '../http/request';
 import { pushScreen } from '../navigation/screen_registry';
 import type { PushEvent } from '../platform/push';
-import { EncryptionMD5 } from '../util/encryption_md5';
 import { EventBusUtils, RefreshEvent } from '../util/event_bus_utils';
 import { ToastUtil } from '../util/toast_util';
+import { sendReadMark } from './notification_requests';
 
 /** Where the push service puts the message record: Android and iOS nest it differently. */
 export type PayloadShape = 'android' | 'ios';
 
 const ANDROID_EXTRA = 'cn.jpush.android.EXTRA';
 
+/**
+ * A field the routing table needs as text: undefined when it is missing or
+ * of another type, which ends the handling of the notification (unlike
+ * `textOf`, which would turn a number into its digits and route on it).
+ */
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 function decodeObject(json: unknown): JsonMap | undefined {
@@ -98,14 +102,8 @@ export function notificationRoute(record: JsonMap): NotificationRoute | undefine
 }
 
 /** Marks one message read at the server; a failure is only shown. */
-export function readMessage(relationId: string, sysId: string): void {
-  void DioManager.getInstance().post(
-    `${ServiceUrl.modifyRead}${EncryptionMD5.generate_MD5()}&sysId=${encodeURIComponent(sysId)}`,
-    JSON.stringify([relationId]),
-    () => {},
-    (message) => ToastUtil.show(message),
-  );
-}
+export const readMessage = (relationId: string, sysId: string): Promise<void> =>
+  sendReadMark(relationId, sysId).catch((e: unknown) => ToastUtil.show(failureText(e)));
 
 export interface RoutingServices {
   readMessage: (relationId: string, sysId: string) => void;

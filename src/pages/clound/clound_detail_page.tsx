@@ -1,47 +1,27 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { showReadDialog } from '../../dialog/theme_dialog';
-import { pageOf } from '../../http/reply_read';
-import { postForReply } from '../../http/post_for_reply';
-import type { JsonMap } from '../../model/login_model';
+import { textOf } from '../../http/reply_read';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
 import { PagedListView } from '../../widget/paged_list_view';
-import { usePagedList } from '../../widget/use_paged_list';
 import { MsgBody } from './msg_body';
-import { NOTICE_REFRESH_EVENTS, noticeListBody, noticeListUrl, type NoticeFilter } from './notice_lists';
+import { useNoticeList } from './clound_detail_state';
+import type { NoticeFilter } from './notice_lists';
 import './clound.css';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 
-const PAGE_SIZE = 10;
-
 function DetailBody(): ReactNode {
-  const filter = useRef<NoticeFilter>(0);
-  const fetchPage = useCallback(async (pageNum: number, pageSize: number) => pageOf(await postForReply(noticeListUrl(filter.current), noticeListBody(pageNum, pageSize))), []);
-  const list = usePagedList<JsonMap>({ fetchPage, pageSize: PAGE_SIZE, failure: 'view' });
-  const { refresh } = list;
-
-  useEffect(() => {
-    const sub = EventBusUtils.getInstance().on(RefreshEvent, (e) => {
-      if (NOTICE_REFRESH_EVENTS.has(e.type)) refresh();
-    });
-    return () => sub.cancel();
-  }, [refresh]);
-
-  const chooseFilter = () =>
-    showReadDialog((index) => {
-      filter.current = index as NoticeFilter;
-      refresh();
-    });
+  const { list, chooseFilter } = useNoticeList();
+  const openFilterSheet = () => showReadDialog((index) => chooseFilter(index as NoticeFilter));
 
   return (
     <>
       <BaseAppBar
         title="zu小秘书"
         actions={
-          <IonButton aria-label="筛选" title="筛选" onClick={chooseFilter}>
+          <IonButton aria-label="筛选" title="筛选" onClick={openFilterSheet}>
             <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         }
@@ -51,7 +31,7 @@ function DetailBody(): ReactNode {
           list={list}
           emptyText="暂无数据"
           refreshWhenShown
-          itemKey={(record) => String(record.messageId ?? '')}
+          itemKey={(record) => textOf(record.messageId)}
           renderItem={(_record, i, records) => <MsgBody records={records} index={i} />}
         />
       </IonContent>

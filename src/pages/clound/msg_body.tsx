@@ -3,15 +3,13 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { notifications } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useBusyAction } from '../../widget/use_busy_action';
-import type { JsonMap } from '../../model/login_model';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { appServices } from '../notification_routing';
 import { tapMsgBody, type MsgBodyServices } from './msg_body_route';
 import './clound.css';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 
 defineCustomElement();
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
 /** A human-resources note without a page: "提示", its text and "知道了", which only closes it. */
 async function showNote(message: string): Promise<void> {
@@ -40,11 +38,11 @@ export function MsgBody({ records, index }: { records: readonly JsonMap[]; index
       <div className="msg-body-column">
         <span className="msg-body-label">待办通知</span>
         <div className="msg-body-card" role="button" tabIndex={0} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()}>
-          <div className="msg-body-origin">{text(record.messageOrigin)}</div>
-          <div className="msg-body-title">{text(record.messageTitle)}</div>
-          <div className="msg-body-desc">{text(record.messageDesc)}</div>
-          <div className="msg-body-line">提交时间：{text(record.messageCreateTime)}</div>
-          <div className="msg-body-line">发起人：{text(record.messageCreateby)}</div>
+          <div className="msg-body-origin">{textOf(record.messageOrigin)}</div>
+          <div className="msg-body-title">{textOf(record.messageTitle)}</div>
+          <div className="msg-body-desc">{textOf(record.messageDesc)}</div>
+          <div className="msg-body-line">提交时间：{textOf(record.messageCreateTime)}</div>
+          <div className="msg-body-line">发起人：{textOf(record.messageCreateby)}</div>
           <div className="msg-body-divider" />
           <div className="msg-body-view">查看</div>
         </div>

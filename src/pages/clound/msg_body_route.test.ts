@@ -13,6 +13,7 @@ describe("the notification list's routing", () => {
     ['a copied instance', 'zhbg', { key: 'com.larch.oa.ccTask', procInstId: 'PI-1' }, { page: processing('PI-1'), events: [['refresh_notice', 'PI-1']] }],
     ['an opened instance', 'zhbg', { key: 'com.larch.oa.process.open', procInstId: 'PI-2' }, { page: processing('PI-2'), events: [['refresh_notice', 'PI-2']] }],
     ['a closed instance', 'zhbg', { key: 'com.larch.oa.process.close', procInstId: 'PI-3' }, { page: processing('PI-3'), events: [['refresh_notice', 'PI-3']] }],
+    ['an instance id sent as a number', 'zhbg', { key: 'com.larch.oa.ccTask', procInstId: 305 }, { page: processing('305'), events: [['refresh_notice', '305']] }],
     ['a to-do task', 'zhbg', { key: 'com.larch.oa.userTask', procInstId: 'PI-4' }, undefined],
     ['workflow without extras', 'zhbg', undefined, undefined],
     ['workflow extras as a text', 'zhbg', '{"key":"com.larch.oa.ccTask"}', undefined],

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '../../model/login_model';
+import { asJsonMap, textOf, type JsonMap } from '../../http/reply_read';
 import { followRoute, type NotificationRoute, type RoutingServices } from '../notification_routing';
 
 /** After the read mark: the page and the events when it returns true, or a dialog, or nothing. */
@@ -12,8 +12,6 @@ export interface MsgBodyAction {
 const OA_OPENED = new Set(['com.larch.oa.ccTask', 'com.larch.oa.process.open', 'com.larch.oa.process.close']);
 const SALARY = 'com.larch.hr.message.salary';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /**
  * What a tap on an item of the notification list does. The list marks every
  * tapped item read and has rows of its own beside the push routing's: it opens
@@ -22,20 +20,20 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  * Extras that are missing or not an object open nothing.
  */
 export function msgBodyAction(record: JsonMap): MsgBodyAction {
-  const sysId = text(record.messageSysId);
-  const readMark = { relationId: text(record.relationId), sysId };
+  const sysId = textOf(record.messageSysId);
+  const readMark = { relationId: textOf(record.relationId), sysId };
   const extras = asJsonMap(record.messageExtras);
-  const procInstId = text(extras?.procInstId);
-  const messageId = text(record.messageId);
-  const webPage = { screen: 'H5Page', args: { url: text(record.messageAppUrl) } } as const;
+  const procInstId = textOf(extras?.procInstId);
+  const messageId = textOf(record.messageId);
+  const webPage = { screen: 'H5Page', args: { url: textOf(record.messageAppUrl) } } as const;
   const next = ((): MsgBodyNext => {
     switch (sysId) {
       case 'zhbg':
-        if (!extras || !OA_OPENED.has(text(extras.key))) return undefined;
+        if (!extras || !OA_OPENED.has(textOf(extras.key))) return undefined;
         return { page: { screen: 'ApprovalprocessingPage', args: { id: procInstId, type: 2 } }, events: [['refresh_notice', procInstId]] };
       case 'hrmanage':
         if (!extras) return undefined;
-        if (Object.keys(extras).length === 0) return { dialog: text(record.messageDesc) };
+        if (Object.keys(extras).length === 0) return { dialog: textOf(record.messageDesc) };
         return extras.key === SALARY ? { page: webPage, events: [['refresh_notice', procInstId]] } : undefined;
       case 'siteCheck':
         return { page: webPage, events: [['subtraction_approval', messageId], ['refresh_notice', messageId]] };

@@ -2,7 +2,8 @@ import { alertController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/app_navigator';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
-import { DB_TABS, openTask, SALARY_KEY, tabBadgeText, type TaskMessage } from './db_task';
+import { todoTaskOf, type JsonMap, type TodoTask } from '../../http/reply_read';
+import { DB_TABS, openTask, SALARY_KEY, tabBadgeText } from './db_task';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -22,9 +23,9 @@ describe('the tap on a task', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const task = (extra: TaskMessage): TaskMessage => ({ messageId: 'm-1', messageAppUrl: 'http://h/t', messageDesc: '请审批', ...extra });
+  const task = (extra: JsonMap): TodoTask => todoTaskOf({ messageId: 'm-1', messageAppUrl: 'http://h/t', messageDesc: '请审批', ...extra });
 
-  it.each<[string, TaskMessage, string[]]>([
+  it.each<[string, TodoTask, string[]]>([
     ['an office task', task({ messageSysId: 'zhbg' }), ['push /approvalProcessing {"id":"m-1","type":0}', 'fire subtraction_approval m-1', 'refresh']],
     [
       'a salary slip',
@@ -73,7 +74,7 @@ describe('the tabs', () => {
   });
 
   it('keeps the tasks of each tab', () => {
-    const tasks: TaskMessage[] = [{ messageSysId: 'zhbg' }, { messageSysId: 'siteCheck' }, { messageSysId: 'hrmanage' }];
+    const tasks = [{ messageSysId: 'zhbg' }, { messageSysId: 'siteCheck' }, { messageSysId: 'hrmanage' }].map(todoTaskOf);
     expect(DB_TABS.map((tab) => tasks.filter(tab.keeps).map((t) => t.messageSysId))).toEqual([['zhbg', 'siteCheck', 'hrmanage'], ['zhbg'], [], ['siteCheck']]);
   });
 });

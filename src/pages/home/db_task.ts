@@ -1,29 +1,15 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { asJsonMap } from '../../model/login_model';
+import { textOf, type TodoTask } from '../../http/reply_read';
 import { pushScreen } from '../../navigation/screen_registry';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
 
 defineCustomElement();
 
-/** A message task as the message-task list gives it; every field may be missing. */
-export interface TaskMessage {
-  messageId?: string;
-  messageSysId?: string;
-  messageOrigin?: string;
-  instStatus?: string;
-  messageTitle?: string;
-  messageDesc?: string;
-  messageCreateTime?: string;
-  messageCreateby?: string;
-  messageAppUrl?: string;
-  messageExtras?: Record<string, unknown>;
-}
-
 interface DbTab {
   title: string;
   icon: string;
-  keeps: (t: TaskMessage) => boolean;
+  keeps: (t: TodoTask) => boolean;
   /** Further pages one load may read while the tab has kept nothing (the list's own bound when absent). */
   readOn?: number;
 }
@@ -56,9 +42,9 @@ const fire = (type: string, id: string) => EventBusUtils.getInstance().fire(new 
  * Opens a tapped task by its business system. When the opened page comes back with true (it does
  * whenever it is left), the home tab and the notification centre are told, and the list reloads.
  */
-export async function openTask(task: TaskMessage, refresh: () => void): Promise<void> {
-  const id = task.messageId ?? '';
-  const web = () => pushScreen('H5Page', { url: task.messageAppUrl ?? '' });
+export async function openTask(task: TodoTask, refresh: () => void): Promise<void> {
+  const id = task.messageId;
+  const web = () => pushScreen('H5Page', { url: task.messageAppUrl });
   switch (task.messageSysId) {
     case 'zhbg': {
       if ((await pushScreen('ApprovalprocessingPage', { id, type: 0 })) !== true) return;
@@ -66,13 +52,13 @@ export async function openTask(task: TaskMessage, refresh: () => void): Promise<
       break;
     }
     case 'hrmanage': {
-      const extras = asJsonMap(task.messageExtras);
+      const extras = task.messageExtras;
       if (!extras || Object.keys(extras).length === 0) {
-        await showNotice(task.messageDesc ?? '');
+        await showNotice(task.messageDesc);
         return;
       }
       if (extras.key !== SALARY_KEY || (await web()) !== true) return;
-      fire('refresh_notice', typeof extras.procInstId === 'string' ? extras.procInstId : String(extras.procInstId ?? ''));
+      fire('refresh_notice', textOf(extras.procInstId));
       break;
     }
     case 'siteCheck': {

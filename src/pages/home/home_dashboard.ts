@@ -1,9 +1,6 @@
 import { ChangeNotifier } from '../../base/change_notifier';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import type { JsonMap } from '../../http/service_method';
-import { asJsonMap } from '../../model/login_model';
-import { EncryptionMD5 } from '../../util/encryption_md5';
+import { asJsonMap, type JsonMap } from '../../http/reply_read';
+import { failureText } from '../../http/request';
 import { EventBusUtils, MessageEvent, RefreshEvent, type Subscription } from '../../util/event_bus_utils';
 import { QueuedReload } from '../../util/queued_reload';
 import { ReplyGuard } from '../../util/reply_guard';
@@ -11,19 +8,10 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import type { AppRecord } from '../../widget/app_record';
 import { deviceImAccountImporter, type ImAccountImporter } from './im_account_importer';
-import { summaryBody } from './output_value';
-import { entriesOf } from '../../http/reply_read';
+import { fetchApprovalTotal, fetchBanners, fetchOutputValue, fetchRedBlack, fetchToDo, type Banner, type RedBlackEntry } from './home_requests';
+import { fetchFavourites } from './workbench_requests';
 
-export interface Banner {
-  newsIndexImg?: string;
-  newsTitle?: string;
-  newsUrl?: string;
-}
-
-export interface RedBlackEntry {
-  projectName?: string;
-  companyShortname?: string;
-}
+export type { Banner, RedBlackEntry };
 
 export type Flag = 'red' | 'black';
 
@@ -55,8 +43,6 @@ export function siteCheckCounts(list: readonly unknown[]): { aq: number; zl: num
   }
   return { aq, zl };
 }
-
-const totalOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 type Section = 'banners' | 'toDo' | 'approvals' | 'board' | 'output' | 'favourites';
 
@@ -147,22 +133,19 @@ export class HomeDashboard extends ChangeNotifier {
   }
 
   swiper(): void {
-    this.send('banners', ServiceUrl.swiper, '', (data) => {
-      this.banners = entriesOf<Banner>(data);
+    this.send('banners', fetchBanners, (banners) => {
+      this.banners = banners;
     });
   }
 
   getDb(): Promise<void> {
-    const body = JSON.stringify({ memberCode: UserUtil.getMemberCode(), pageNum: '1', pageSize: '100' });
     return this.send(
       'toDo',
-      ServiceUrl.agencyTask,
-      body,
-      (data) => {
-        const map = asJsonMap(data);
+      fetchToDo,
+      ({ total, tasks }) => {
         this.toDoLoading = false;
-        this.toDoTotal = totalOf(map?.total);
-        const { aq, zl } = siteCheckCounts(entriesOf(map?.list));
+        this.toDoTotal = total;
+        const { aq, zl } = siteCheckCounts(tasks);
         UserUtil.saveAqCount(aq);
         UserUtil.saveZlCount(zl);
       },
@@ -173,30 +156,30 @@ export class HomeDashboard extends ChangeNotifier {
   /** The approval counter; stored without a rebuild, the tiles read it when next drawn. */
   getData0(): Promise<void> {
     const current = this.guard.begin('approvals' satisfies Section);
-    return postForReply(ServiceUrl.agencyDb + EncryptionMD5.generate_MD5(), JSON.stringify({ keyword: '', pageNum: '1', pageSize: '100' })).then(
-      (reply) => {
-        if (current()) UserUtil.saveSpCount(totalOf(asJsonMap(reply.data)?.total));
+    return fetchApprovalTotal().then(
+      (total) => {
+        if (current()) UserUtil.saveSpCount(total);
       },
       () => undefined,
     );
   }
 
   redBlackBoard(): void {
-    this.send('board', ServiceUrl.redBlackBoard, JSON.stringify({ redblackClassify: this.periodCode }), (data) => {
+    this.send('board', () => fetchRedBlack(this.periodCode), (entries) => {
       this.redBlackLoading = false;
-      this.redBlackEntries = entriesOf<RedBlackEntry>(asJsonMap(data)?.redblacks);
+      this.redBlackEntries = entries;
     });
   }
 
   getCompanyData(): void {
-    this.send('output', ServiceUrl.annualOutputValue, summaryBody(UserUtil.getCompanyCode()), (data) => {
-      this.outputValue = asJsonMap(data) ?? {};
+    this.send('output', fetchOutputValue, (summary) => {
+      this.outputValue = summary;
     });
   }
 
   favorite(): void {
-    this.send('favourites', ServiceUrl.favorite, JSON.stringify({ memberId: UserUtil.getMemberId() }), (data) => {
-      this.favourites = entriesOf<AppRecord>(data);
+    this.send('favourites', fetchFavourites, (apps) => {
+      this.favourites = apps;
     });
   }
 
@@ -205,17 +188,17 @@ export class HomeDashboard extends ChangeNotifier {
   }
 
   /** Settles once the reply is applied or the failure told. */
-  private send(section: Section, url: string, body: string, apply: (data: unknown) => void, toastErrors = true): Promise<void> {
+  private send<T>(section: Section, load: () => Promise<T>, apply: (value: T) => void, toastErrors = true): Promise<void> {
     const current = this.guard.begin(section);
-    return postForReply(url + EncryptionMD5.generate_MD5(), body).then(
-      (reply) => {
+    return load().then(
+      (value) => {
         if (!current()) return;
-        apply(reply.data);
+        apply(value);
         this.answered.add(section);
         this.notifyListeners();
       },
       (e: unknown) => {
-        if (toastErrors && current()) ToastUtil.show(e instanceof Error ? e.message : String(e));
+        if (toastErrors && current()) ToastUtil.show(failureText(e));
         if (current() && !this.answered.has(section)) {
           this.answered.add(section);
           this.notifyListeners();

@@ -1,10 +1,9 @@
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
+import { failureText } from '../../http/request';
 import { pushScreen } from '../../navigation/screen_registry';
 import { platform } from '../../platform';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { ToastUtil } from '../../util/toast_util';
 import { showPermissionAlert } from '../../util/permission_alert';
+import { sendScanCode } from './home_requests';
 
 /** The camera permission, then the scanner: the scanned text, "" when it returned nothing, undefined when refused. */
 async function scan(): Promise<string | undefined> {
@@ -25,9 +24,9 @@ export async function scanToSignIn(): Promise<void> {
   const text = await scan();
   if (!text) return;
   try {
-    await postForReply(ServiceUrl.scan + EncryptionMD5.generate_MD5(), JSON.stringify({ qrCode: text }));
+    await sendScanCode(text);
   } catch (e) {
-    ToastUtil.show(e instanceof Error ? e.message : String(e));
+    ToastUtil.show(failureText(e));
     return;
   }
   void pushScreen('ScannerLoginResultPage', { text });

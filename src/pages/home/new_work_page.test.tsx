@@ -6,7 +6,8 @@ import { EventBusUtils, type MessageEvent } from '../../util/event_bus_utils';
 import { SpUtil } from '../../util/sp_util';
 import { ToastUtil } from '../../util/toast_util';
 import type { AppRecord } from '../../widget/app_record';
-import NewWorkPage, { appSortBody } from './new_work_page';
+import NewWorkPage from './new_work_page';
+import { appSortBody } from './workbench_requests';
 
 vi.mock('../../util/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
 vi.mock('../../platform', () => ({ platform: { permissions: { request: vi.fn(), openAppSettings: vi.fn() } } }));

@@ -1,4 +1,4 @@
-import { approvalDetailOf, asJsonMap, listOf, pageOf, recordOf, textOf, type ApprovalDetailRecord, type JsonMap } from '../../http/reply_read';
+import { approvalDetailOf, asJsonMap, listOf, numberOf, pageOf, recordOf, textOf, type ApprovalDetailRecord, type JsonMap } from '../../http/reply_read';
 import { download, request, RequestFailure } from '../../http/request';
 import { ServiceUrl } from '../../http/service_url';
 import { EncryptionMD5 } from '../../util/encryption_md5';
@@ -44,6 +44,19 @@ export async function fetchAttachment(address: string): Promise<Blob> {
   throw new RequestFailure(textOf(asJsonMap(data)?.message) || NOT_DOWNLOADABLE);
 }
 
-/** One page of a tab of the approval centre, narrowed by the keyword (the search's; "" for the whole tab). */
+/** A page of tasks with the server's count of all of them; undefined when the reply holds no whole number there. */
+export interface TaskPage {
+  rows: JsonMap[];
+  total: number | undefined;
+}
+
+/** One page of a tab of the approval centre, narrowed by the keyword (the search's; "" for the whole tab), with the tab's total. */
+export async function fetchCountedTaskPage(type: number, keyword: string, pageNum: number, pageSize: number): Promise<TaskPage> {
+  const reply = await request(taskListUrl(type), taskListBody(keyword, pageNum, pageSize));
+  const total = numberOf(asJsonMap(reply.data)?.total);
+  return { rows: pageOf(reply), total: total !== undefined && Number.isInteger(total) ? total : undefined };
+}
+
+/** One page of a tab of the approval centre, narrowed by the keyword. */
 export const fetchTaskPage = async (type: number, keyword: string, pageNum: number, pageSize: number): Promise<JsonMap[]> =>
-  pageOf(await request(taskListUrl(type), taskListBody(keyword, pageNum, pageSize)));
+  (await fetchCountedTaskPage(type, keyword, pageNum, pageSize)).rows;
