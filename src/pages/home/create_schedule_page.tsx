@@ -2,19 +2,16 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { DioManager } from '../../http/service_method';
+import { failureText } from '../../http/request';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { ServiceUrl } from '../../http/service_url';
-import { jsonObjectText } from '../../http/ordered_json';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { LoadingOverlay } from '../../util/loading_overlay';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
-import { UserUtil } from '../../util/user_util';
-import { newScheduleForm, newSlots, saveRefusal, scheduleMembers } from './schedule_form';
+import { newScheduleForm, newSlots, saveRefusal } from './schedule_form';
 import { ScheduleFormView, useScheduleEditor } from './schedule_form_view';
+import { createSchedule } from './schedule_requests';
 
 /** 创建日程: a new schedule of the signed-in member, without participants. */
 export default function CreateSchedulePage(): ReactNode {
@@ -38,26 +35,17 @@ function CreateSchedule() {
   const save = () => {
     const refusal = saveRefusal(editor.form);
     if (refusal) return ToastUtil.show(refusal);
-    void busy.run(
-      () =>
-        new Promise<void>((settle) => {
-          void LoadingOverlay.show('正在提交日程...');
-          const body = jsonObjectText(scheduleMembers(editor.form, String(UserUtil.getMemberId() ?? ''), []));
-          void DioManager.getInstance().post(
-            ServiceUrl.createSchedule + EncryptionMD5.generate_MD5(),
-            body,
-            () => {
-              settle();
-              void LoadingOverlay.dismiss();
-              if (guard.open) navigator.pop();
-            },
-            (message) => {
-              settle();
-              void LoadingOverlay.showError(message);
-            },
-          );
-        }),
-    );
+    void busy.run(async () => {
+      void LoadingOverlay.show('正在提交日程...');
+      try {
+        await createSchedule(editor.form);
+      } catch (e) {
+        void LoadingOverlay.showError(failureText(e));
+        return;
+      }
+      void LoadingOverlay.dismiss();
+      if (guard.open) navigator.pop();
+    });
   };
 
   return (

@@ -3,10 +3,9 @@ import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
-import { DioManager } from '../../http/service_method';
+import { failureText } from '../../http/request';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { ServiceUrl } from '../../http/service_url';
-import { jsonObjectText } from '../../http/ordered_json';
 import { useAppModelIfProvided } from '../../model/app_models';
 import { CurrentMessageListModel } from '../../model/im/current_message_list_model';
 import { scheduleNoticeData } from '../../model/im/custom_message';
@@ -16,16 +15,14 @@ import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
 import { platform } from '../../platform';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { LoadingOverlay } from '../../util/loading_overlay';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
-import { UserUtil } from '../../util/user_util';
-import { formFromRecord, participantsOfRecord, saveRefusal, scheduleMembers, startLabel } from './schedule_form';
+import { formFromRecord, participantsOfRecord, saveRefusal, startLabel } from './schedule_form';
 import { ScheduleFormView, useScheduleEditor } from './schedule_form_view';
+import { updateSchedule } from './schedule_requests';
 import './schedule_detail_page.css';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const namesOf = (people: readonly MemberRecord[]): string => people.map((p) => p.memberName).join(',');
 
 /** 修改日程: the owner changes a schedule; its participants are told by an IM notice. Returns the saved schedule's id. */
@@ -34,7 +31,7 @@ export default function EditSchedulePage(): ReactNode {
   return <IonPage>{args && <EditSchedule key={id} record={args.record} />}</IonPage>;
 }
 
-function EditSchedule({ record }: { record: Record<string, unknown> }) {
+function EditSchedule({ record }: { record: JsonMap }) {
   const guard = useReplyGuard();
   const messages = useAppModelIfProvided(CurrentMessageListModel);
   const editor = useScheduleEditor(() => formFromRecord(record, dayjs()));
@@ -54,41 +51,28 @@ function EditSchedule({ record }: { record: Record<string, unknown> }) {
   const notify = (dolistId: string) => {
     const form = editor.form;
     for (const p of participants.current) {
-      const data = scheduleNoticeData(form.title, startLabel(form), text(p.memberId), dolistId, text(p.memberCode));
+      const data = scheduleNoticeData(form.title, startLabel(form), textOf(p.memberId), dolistId, textOf(p.memberCode));
       // The notices outlive the page: each reports its own outcome whenever it ends.
-      sendCustomData(platform.im, messages, text(p.memberCode), data).catch((e: unknown) => ToastUtil.show(`发送失败 ${e instanceof Error ? e.message : String(e)}`));
+      sendCustomData(platform.im, messages, textOf(p.memberCode), data).catch((e: unknown) => ToastUtil.show(`发送失败 ${failureText(e)}`));
     }
   };
 
   const save = () => {
     const refusal = saveRefusal(editor.form) ?? (participants.current.length === 0 ? '请选择参与人' : undefined);
     if (refusal) return ToastUtil.show(refusal);
-    void busy.run(
-      () =>
-        new Promise<void>((settle) => {
-          void LoadingOverlay.show('正在提交日程...');
-          const body = jsonObjectText([
-            ['updateDolistId', text(record.id)],
-            ['memberId', text(record.memberId)],
-            ...scheduleMembers(editor.form, text(UserUtil.getMemberId()), participants.current),
-          ]);
-          void DioManager.getInstance().post(
-            ServiceUrl.todolistupdate + EncryptionMD5.generate_MD5(),
-            body,
-            (reply) => {
-              settle();
-              void LoadingOverlay.dismiss();
-              const dolistId = text(reply.data);
-              notify(dolistId);
-              if (guard.open) navigator.pop(dolistId);
-            },
-            (message) => {
-              settle();
-              void LoadingOverlay.showError(message);
-            },
-          );
-        }),
-    );
+    void busy.run(async () => {
+      void LoadingOverlay.show('正在提交日程...');
+      let dolistId: string;
+      try {
+        dolistId = await updateSchedule(record, editor.form, participants.current);
+      } catch (e) {
+        void LoadingOverlay.showError(failureText(e));
+        return;
+      }
+      void LoadingOverlay.dismiss();
+      notify(dolistId);
+      if (guard.open) navigator.pop(dolistId);
+    });
   };
 
   const participantsRow = (
