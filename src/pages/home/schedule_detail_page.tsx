@@ -7,8 +7,7 @@ import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { LoadStateView } from '../../widget/load_state_view';
-import { useScheduleDetail } from './schedule_detail_state';
-import type { ScheduleDetail } from './schedule_requests';
+import { useScheduleDetail, type ScheduleDetail } from './schedule_detail_state';
 import './schedule_detail_page.css';
 
 const ROWS: ReadonlyArray<[icon: string, field: 'address' | 'describes' | 'createTime' | 'name']> = [

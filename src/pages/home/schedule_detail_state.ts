@@ -11,6 +11,8 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { useLoad, type Load } from '../../widget/use_load';
 import { deleteSchedule, fetchScheduleDetail, type ScheduleDetail } from './schedule_requests';
 
+export type { ScheduleDetail };
+
 export interface ScheduleDetailState {
   load: Load<ScheduleDetail>;
   /** The edit icon: the creator opens the editor; anyone else is told they may not. */
@@ -36,7 +38,7 @@ export function useScheduleDetail(todoListId: string): ScheduleDetailState {
     if (textOf(UserUtil.getMemberId()) !== detail.memberId) return ToastUtil.show('您无操作权限');
     const savedId = await pushScreen('EditSchedulePage', { record: detail.record });
     if (savedId === undefined || savedId === null || !guard.open) return;
-    currentId.current = String(savedId);
+    currentId.current = savedId;
     load.reload();
   };
 

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioManager, type ErrorCallback, type SuccessCallback } from '../../http/service_method';
+import { DioManager, NOT_AN_ENVELOPE, type ErrorCallback, type SuccessCallback } from '../../http/service_method';
 import { navigator } from '../../navigation/app_navigator';
 import { ToastUtil } from '../../util/toast_util';
 import { SelectPersonView } from './select_person_view';
@@ -48,6 +48,13 @@ describe('SelectPersonView', () => {
     await act(async () => calls[0].ok({ code: '200', data: [] }));
     fireEvent.click(view.getByText('暂无人员数据'));
     expect(calls).toHaveLength(2);
+  });
+
+  it('shows a tree reply without its list as a failure, not as an empty organisation', async () => {
+    const view = render(<SelectPersonView persons={[]} onClose={() => {}} />);
+    await act(async () => calls[0].ok({ code: '200', data: null }));
+    expect(view.container.textContent).toContain(NOT_AN_ENVELOPE);
+    expect(view.queryByText('暂无人员数据')).toBeNull();
   });
 
   it('opens no member page once the selection holds as many as the limit', async () => {
