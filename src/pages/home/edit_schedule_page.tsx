@@ -1,32 +1,13 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import dayjs from 'dayjs';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { ThemeViewModel } from '../../base/theme_view_model';
-import { DioManager } from '../../http/service_method';
-import { useBusyAction } from '../../widget/use_busy_action';
-import { ServiceUrl } from '../../http/service_url';
-import { jsonObjectText } from '../../http/ordered_json';
-import { useAppModelIfProvided } from '../../model/app_models';
-import { CurrentMessageListModel } from '../../model/im/current_message_list_model';
-import { scheduleNoticeData } from '../../model/im/custom_message';
-import { sendCustomData } from '../../model/im/send_custom_data';
-import type { MemberRecord } from '../../model/member_record';
-import { navigator } from '../../navigation/app_navigator';
+import type { JsonMap } from '../../http/reply_read';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { pushScreen, type ArgsOf } from '../../navigation/screen_registry';
-import { platform } from '../../platform';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { LoadingOverlay } from '../../util/loading_overlay';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
-import { UserUtil } from '../../util/user_util';
-import { formFromRecord, participantsOfRecord, saveRefusal, scheduleMembers, startLabel } from './schedule_form';
-import { ScheduleFormView, useScheduleEditor } from './schedule_form_view';
+import type { ArgsOf } from '../../navigation/screen_registry';
+import { ScheduleFormView } from './schedule_form_view';
+import { useEditSchedule } from './schedule_save_state';
 import './schedule_detail_page.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const namesOf = (people: readonly MemberRecord[]): string => people.map((p) => p.memberName).join(',');
 
 /** 修改日程: the owner changes a schedule; its participants are told by an IM notice. Returns the saved schedule's id. */
 export default function EditSchedulePage(): ReactNode {
@@ -34,62 +15,9 @@ export default function EditSchedulePage(): ReactNode {
   return <IonPage>{args && <EditSchedule key={id} record={args.record} />}</IonPage>;
 }
 
-function EditSchedule({ record }: { record: Record<string, unknown> }) {
-  const guard = useReplyGuard();
-  const messages = useAppModelIfProvided(CurrentMessageListModel);
-  const editor = useScheduleEditor(() => formFromRecord(record, dayjs()));
-  // The picker changes this list in place on every way out; it is read after the await, whatever came back.
-  const [initial] = useState(() => participantsOfRecord(record));
-  const participants = useRef<MemberRecord[]>(initial);
-  const [participantLabel, setParticipantLabel] = useState(() => namesOf(initial));
-  const busy = useBusyAction();
+function EditSchedule({ record }: { record: JsonMap }) {
+  const { editor, save, participantLabel, choose } = useEditSchedule(record);
   const scale = ThemeViewModel.normalTextScaleFactor;
-
-  const choose = async () => {
-    const chosen = await pushScreen('AddParticipant', { persons: participants.current });
-    if (Array.isArray(chosen)) participants.current = chosen as MemberRecord[];
-    setParticipantLabel(namesOf(participants.current));
-  };
-
-  const notify = (dolistId: string) => {
-    const form = editor.form;
-    for (const p of participants.current) {
-      const data = scheduleNoticeData(form.title, startLabel(form), text(p.memberId), dolistId, text(p.memberCode));
-      // The notices outlive the page: each reports its own outcome whenever it ends.
-      sendCustomData(platform.im, messages, text(p.memberCode), data).catch((e: unknown) => ToastUtil.show(`发送失败 ${e instanceof Error ? e.message : String(e)}`));
-    }
-  };
-
-  const save = () => {
-    const refusal = saveRefusal(editor.form) ?? (participants.current.length === 0 ? '请选择参与人' : undefined);
-    if (refusal) return ToastUtil.show(refusal);
-    void busy.run(
-      () =>
-        new Promise<void>((settle) => {
-          void LoadingOverlay.show('正在提交日程...');
-          const body = jsonObjectText([
-            ['updateDolistId', text(record.id)],
-            ['memberId', text(record.memberId)],
-            ...scheduleMembers(editor.form, text(UserUtil.getMemberId()), participants.current),
-          ]);
-          void DioManager.getInstance().post(
-            ServiceUrl.todolistupdate + EncryptionMD5.generate_MD5(),
-            body,
-            (reply) => {
-              settle();
-              void LoadingOverlay.dismiss();
-              const dolistId = text(reply.data);
-              notify(dolistId);
-              if (guard.open) navigator.pop(dolistId);
-            },
-            (message) => {
-              settle();
-              void LoadingOverlay.showError(message);
-            },
-          );
-        }),
-    );
-  };
 
   const participantsRow = (
     <button type="button" className="schedule-form-row schedule-participants-row" onClick={() => void choose()}>

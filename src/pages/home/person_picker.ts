@@ -1,3 +1,4 @@
+import { entriesOf, textOf } from '../../http/reply_read';
 import type { MemberMap } from '../../navigation/screen_registry';
 
 /** One row of the organisation tree. */
@@ -11,23 +12,18 @@ export interface PersonNode {
   expanded: boolean;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
-/** The tree reply's objects as rows: roots expanded and without an id, the rest collapsed. */
+/** The tree reply's objects as rows: roots expanded and without an id, the rest collapsed; a missing "childsList" is a leaf. */
 export function treeNodes(list: unknown, root = true): PersonNode[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((o): o is Record<string, unknown> => o !== null && typeof o === 'object')
-    .map((o) => {
-      const departmentId = textOf(o.departmentId);
-      return {
-        name: textOf(o.nodeName),
-        ...(root ? {} : { id: departmentId }),
-        departmentId,
-        children: treeNodes(o.childsList, false),
-        expanded: root,
-      };
-    });
+  return entriesOf(list).map((o) => {
+    const departmentId = textOf(o.departmentId);
+    return {
+      name: textOf(o.nodeName),
+      ...(root ? {} : { id: departmentId }),
+      departmentId,
+      children: treeNodes(o.childsList, false),
+      expanded: root,
+    };
+  });
 }
 
 /** The tree with the node at `path` (child indexes from the roots) opened or closed. */

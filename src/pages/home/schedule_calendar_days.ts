@@ -5,9 +5,9 @@ export interface ScheduleItem {
   todoListId: string;
   todoListName: string;
   startTime: string;
-  status: unknown;
+  /** "3" to "7" have a label; anything else, a numeric status included, reads as "". */
+  status: string;
   todoListDescribe: string;
-  [field: string]: unknown;
 }
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
@@ -60,7 +60,7 @@ export const isWeekend = (d: Dayjs): boolean => d.day() === 0 || d.day() === 6;
 export function groupByDay(items: readonly ScheduleItem[]): Record<string, ScheduleItem[]> {
   const byDay: Record<string, ScheduleItem[]> = {};
   for (const item of items) {
-    const key = String(item.startTime ?? '').slice(0, 10);
+    const key = item.startTime.slice(0, 10);
     (byDay[key] ??= []).push(item);
   }
   return byDay;

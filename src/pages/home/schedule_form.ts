@@ -12,6 +12,7 @@ import {
   type ReminderTexts,
 } from '../../model/remind';
 import { toParticpants } from '../../model/participants';
+import { entriesOf, textOf, type JsonMap } from '../../http/reply_read';
 import type { MemberRecord } from '../../model/member_record';
 import { allDayLabel, parseLocalDateTime, signTimeText, timedLabel } from '../../util/time_util';
 
@@ -142,19 +143,14 @@ export function pickerBounds(now: Dayjs = dayjs()): { min: Dayjs; max: Dayjs } {
   return { min: now.startOf('minute'), max: now.add(5, 'year').endOf('year').startOf('minute') };
 }
 
-const storedText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** A stored participant as the person picker would have given it. */
-export function participantsOfRecord(record: Record<string, unknown>): MemberRecord[] {
-  const old = Array.isArray(record.oldParticipants) ? (record.oldParticipants as unknown[]) : [];
-  return old
-    .filter((p): p is Record<string, unknown> => p !== null && typeof p === 'object')
-    .map((p) => ({
-      memberId: storedText(p.memberId),
-      memberCode: storedText(p.memberCode),
-      memberName: storedText(p.memberName),
-      companyDeptPostInfo: [{ deptName: storedText(p.relationParticipantsDept), postName: storedText(p.relationParticipantsPost) }],
-    }));
+export function participantsOfRecord(record: JsonMap): MemberRecord[] {
+  return entriesOf(record.oldParticipants).map((p) => ({
+    memberId: textOf(p.memberId),
+    memberCode: textOf(p.memberCode),
+    memberName: textOf(p.memberName),
+    companyDeptPostInfo: [{ deptName: textOf(p.relationParticipantsDept), postName: textOf(p.relationParticipantsPost) }],
+  }));
 }
 
 /** "isDay" comes as the number or the text; either 0 is an all-day schedule. */
@@ -165,18 +161,18 @@ export const isAllDayRecord = (isDay: unknown): boolean => isDay === 0 || isDay 
  * the restored reminders are timed from its start (or its day) and joined at
  * once: an unchanged save sends the schedule's own reminders again.
  */
-export function formFromRecord(record: Record<string, unknown>, now: Dayjs): { form: ScheduleForm; slots: ReminderSlots } {
+export function formFromRecord(record: JsonMap, now: Dayjs): { form: ScheduleForm; slots: ReminderSlots } {
   const slots = newSlots(now);
   const isAllDay = isAllDayRecord(record.isDay);
   const startTime = wholeMinute(parseLocalDateTime(record.startTime) ?? now);
   const endTime = wholeMinute(parseLocalDateTime(record.endTime) ?? startTime.add(1, 'hour'));
-  const index = storedText(record.todolistRemandIndex);
-  const names = storedText(record.todolistRemandName);
+  const index = textOf(record.todolistRemandIndex);
+  const names = textOf(record.todolistRemandName);
   const form: ScheduleForm = {
     ...newScheduleForm(now),
-    title: storedText(record.title),
-    address: storedText(record.address),
-    describe: storedText(record.describes),
+    title: textOf(record.title),
+    address: textOf(record.address),
+    describe: textOf(record.describes),
     isAllDay,
     startTime,
     endTime,

@@ -8,7 +8,7 @@ export function ScheduleRow({ item }: { item: ScheduleItem }) {
   const scale = ThemeViewModel.normalTextScaleFactor;
   const status = scheduleStatus(item.status);
   return (
-    <button type="button" className="schedule-row" onClick={() => void pushScreen('ScheduleDetailPage', { todoListId: String(item.todoListId) })}>
+    <button type="button" className="schedule-row" onClick={() => void pushScreen('ScheduleDetailPage', { todoListId: item.todoListId })}>
       <span className="schedule-row-title" style={{ fontSize: 16 * scale }}>
         {item.todoListName}
       </span>
@@ -25,6 +25,3 @@ export function ScheduleRow({ item }: { item: ScheduleItem }) {
   );
 }
 
-/** The reply's list of schedules; anything that is not an object is left out. */
-export const scheduleItems = (data: unknown): ScheduleItem[] =>
-  Array.isArray(data) ? data.filter((o): o is ScheduleItem => o !== null && typeof o === 'object' && !Array.isArray(o)) : [];

@@ -46,11 +46,11 @@ function open(args: { deptName?: string; keyword?: string; limit?: number; perso
 }
 
 describe('SelectChildPerson', () => {
-  it('searches by name under the title "人员" and shows "无" for a member without identities', () => {
+  it('searches by name under the title "人员" and shows "无" for a member without identities', async () => {
     const { view } = open({ keyword: '欧阳' });
     expect(calls[0].body).toBe('{"deptId":"","keyword":"欧阳"}');
     expect(view.getByText('人员')).toBeTruthy();
-    act(() => calls[0].ok({ code: '200', data: members }));
+    await act(async () => calls[0].ok({ code: '200', data: members }));
     const lines = [...view.container.querySelectorAll('.person-member-lines')].map((l) => [...l.children].map((c) => c.textContent));
     expect(lines).toEqual([
       ['张伟', '澄岚集团', '项目经理'],
@@ -59,16 +59,16 @@ describe('SelectChildPerson', () => {
     ]);
   });
 
-  it('tells a failed load apart from an empty department', () => {
+  it('tells a failed load apart from an empty department', async () => {
     const { view } = open({ deptName: '工程部' });
-    act(() => calls[0].fail('服务器目前无法使用'));
+    await act(async () => calls[0].fail('服务器目前无法使用'));
     expect(toast).toHaveBeenCalledWith('服务器目前无法使用');
     expect(view.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('asks for a choice before it confirms anything', () => {
+  it('asks for a choice before it confirms anything', async () => {
     const { view } = open({ deptName: '工程部' });
-    act(() => calls[0].ok({ code: '200', data: members }));
+    await act(async () => calls[0].ok({ code: '200', data: members }));
     fireEvent.click(view.getByText('确定'));
     expect(toast).toHaveBeenCalledWith('请选择人员');
   });
