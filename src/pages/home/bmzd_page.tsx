@@ -5,13 +5,12 @@ import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
 import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
-import { useLoad } from '../../widget/use_load';
-import { fetchRulesDirectories } from './document_requests';
 import { tileInitial, tileText } from './documents';
+import { useRulesDirectories } from './documents_state';
 import './documents.css';
 
 function BmzdBody() {
-  const load = useLoad(fetchRulesDirectories, { toast: true });
+  const load = useRulesDirectories();
 
   return (
     <IonContent className="documents-content">

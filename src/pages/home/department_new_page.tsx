@@ -3,17 +3,16 @@ import { BaseAppBar } from '../../base/base_app_bar';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { PagedListView } from '../../widget/paged_list_view';
-import { usePagedList } from '../../widget/use_paged_list';
 import { DocumentRow } from './document_row';
-import { fetchDocuments } from './document_requests';
-import { documentKey, PAGE_SIZE, type DocumentItem } from './documents';
+import { documentKey } from './documents';
+import { useDocumentList } from './documents_state';
 import { useDocumentOpener } from './open_document';
 import './documents.css';
 
 /** The list refreshes itself each time it takes the place of the loading or failure view. */
 function DepartmentBody({ directoryId }: { directoryId: string }) {
   const open = useDocumentOpener();
-  const list = usePagedList<DocumentItem>({ pageSize: PAGE_SIZE, failure: 'view', fetchPage: (pageNum) => fetchDocuments(directoryId, pageNum) });
+  const list = useDocumentList(directoryId, { failure: 'view' });
   return (
     <IonContent className="documents-content">
       <PagedListView

@@ -6,10 +6,9 @@ import { BaseAppBar } from '../../base/base_app_bar';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
 import { PagedListView } from '../../widget/paged_list_view';
-import { usePagedList } from '../../widget/use_paged_list';
-import { fetchDocuments } from './document_requests';
 import { DocumentRow } from './document_row';
-import { documentKey, PAGE_SIZE, type DocumentItem } from './documents';
+import { documentKey } from './documents';
+import { useDocumentList } from './documents_state';
 import { firstLevels, nameOf, subDirectories, tagLabel, type TagEntry } from './knowledge_tree';
 import { useDocumentOpener } from './open_document';
 import { useKnowledgeLibrary, type Selection } from './qyszk_state';
@@ -18,7 +17,7 @@ import './documents.css';
 /** One directory's documents, from its first page; a list without a directory asks for nothing. */
 function KnowledgeDocuments({ dirId, tags, header }: { dirId: string; tags: readonly TagEntry[]; header: ReactNode }) {
   const open = useDocumentOpener();
-  const list = usePagedList<DocumentItem>({ pageSize: PAGE_SIZE, onMount: dirId === '' ? 'none' : 'first', fetchPage: (pageNum) => fetchDocuments(dirId, pageNum) });
+  const list = useDocumentList(dirId, { onMount: dirId === '' ? 'none' : 'first' });
   return (
     <IonContent className="documents-content">
       <PagedListView
