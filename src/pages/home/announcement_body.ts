@@ -6,6 +6,15 @@ export const NO_SCOPE_COMPANY_ID = '2';
 
 export const PAGE_SIZE = 10;
 
+/** A news item as the news lists draw it. */
+export interface NewsItem {
+  annoTitle?: string;
+  annoPublishTime?: string;
+  annoIstopType?: unknown;
+  annoRecommendUrl?: string;
+  newsUrl?: string;
+}
+
 export const newsBody = (pageNum: number, companyType: CompanyType, annoReleaseType: string): string =>
   JSON.stringify({ pageNum: String(pageNum), pageSize: String(PAGE_SIZE), annoType: '1', companyType, annoReleaseType });
 

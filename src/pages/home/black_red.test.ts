@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardBody, NO_PERIOD, partOptions, periodNow, periodTexts, rankMark, yearOptions } from './black_red';
+import { boardBody, boardOf, NO_PERIOD, partOptions, periodNow, periodTexts, rankMark, yearOptions } from './black_red';
 
 describe('red/black board', () => {
   it.each([
@@ -46,4 +46,14 @@ describe('red/black board', () => {
     expect(periodNow('2', new Date(2026, month, 15))).toEqual({ year: 2026, part: quarter });
     expect(periodNow('1', new Date(2026, month, 15))).toEqual({ year: 2026, part: month + 1 });
   });
+
+  it.each([
+    ['no data', undefined, { title: '', publishTime: '', entries: [] }],
+    ['a list in place of the board', [], { title: '', publishTime: '', entries: [] }],
+    [
+      'a board with a numbered title and a stray entry',
+      { redblackTitle: 2024, redblackPublishTime: '2024-03-01', redblacks: [{ projectName: '滨江大道', companyShortname: '一' }, 'x'] },
+      { title: '2024', publishTime: '2024-03-01', entries: [{ projectName: '滨江大道', companyShortname: '一' }] },
+    ],
+  ])('reads %s', (_case, data, board) => expect(boardOf(data)).toEqual(board));
 });

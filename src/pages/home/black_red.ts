@@ -1,3 +1,5 @@
+import { asJsonMap, entriesOf, textOf } from '../../http/reply_read';
+
 /** "1" the month board, "2" the quarter board. */
 export type BoardKind = '1' | '2';
 
@@ -14,6 +16,29 @@ export interface PeriodTexts {
 }
 
 export const NO_PERIOD: PeriodTexts = { year: '', date: '' };
+
+export interface BoardEntry {
+  projectName: string;
+  companyShortname: string;
+}
+
+export interface Board {
+  title: string;
+  publishTime: string;
+  /** In ranking order. */
+  entries: BoardEntry[];
+}
+
+/** The board of a reply's "data"; a reply without one is an empty board, shown as no data. */
+export function boardOf(data: unknown): Board {
+  const record = asJsonMap(data);
+  if (!record) return { title: '', publishTime: '', entries: [] };
+  return {
+    title: textOf(record.redblackTitle),
+    publishTime: textOf(record.redblackPublishTime),
+    entries: entriesOf(record.redblacks).map((e) => ({ projectName: textOf(e.projectName), companyShortname: textOf(e.companyShortname) })),
+  };
+}
 
 export const FIRST_YEAR = 2010;
 

@@ -5,46 +5,17 @@ import { IonToolbar } from '../../widget/ionic/ion_toolbar';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { firstChars } from '../../util/text_util';
 import { IonPicker } from '../../widget/ionic/ion_picker';
 import { IonPickerColumn } from '../../widget/ionic/ion_picker_column';
 import { IonPickerColumnOption } from '../../widget/ionic/ion_picker_column_option';
 import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
-import { useLoad } from '../../widget/use_load';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
-import {
-  boardBody,
-  NO_PERIOD,
-  partOptions,
-  periodNow,
-  periodTexts,
-  rankMark,
-  yearOptions,
-  type BoardKind,
-  type Period,
-  type PeriodTexts,
-} from './black_red';
-import { entriesOf } from '../../http/reply_read';
+import { partOptions, rankMark, yearOptions, type BoardEntry, type BoardKind, type Period } from './black_red';
+import { useBlackRedBoard } from './black_red_state';
 import './black_red_page.css';
-
-interface Entry {
-  projectName?: unknown;
-  companyShortname?: unknown;
-}
-
-interface Board {
-  title: string;
-  publishTime: string;
-  entries: Entry[];
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The two wheels of a kind's period, opening on the kind's last pick. */
 function CustomPicker({ kind, open, onConfirm, onCancel }: { kind: BoardKind; open: Period; onConfirm: (p: Period) => void; onCancel: () => void }) {
@@ -84,7 +55,7 @@ function CustomPicker({ kind, open, onConfirm, onCancel }: { kind: BoardKind; op
   );
 }
 
-function EntryRow({ entry, position, count }: { entry: Entry; position: number; count: number }) {
+function EntryRow({ entry, position, count }: { entry: BoardEntry; position: number; count: number }) {
   const mark = rankMark(position, count);
   return (
     <div className="black-red-row" data-testid="black-red-row" data-mark={mark}>
@@ -97,48 +68,23 @@ function EntryRow({ entry, position, count }: { entry: Entry; position: number; 
           <span className="black-red-number">{mark}</span>
         )}
       </span>
-      <span className="black-red-project">{text(entry.projectName)}</span>
+      <span className="black-red-project">{entry.projectName}</span>
       <span className="black-red-tag">{firstChars(entry.companyShortname, 2)}</span>
     </div>
   );
 }
 
 function BlackRedBody({ onCalendar }: { onCalendar: (open: () => void) => void }) {
-  const [kind, setKind] = useState<BoardKind>('1');
-  // The kind of the next request, set before the reload that reads it.
-  const asked = useRef<BoardKind>('1');
-  const sent = useRef<Record<BoardKind, PeriodTexts>>({ '1': NO_PERIOD, '2': NO_PERIOD });
-  const [selection, setSelection] = useState<Record<BoardKind, Period>>(() => ({ '1': periodNow('1', new Date()), '2': periodNow('2', new Date()) }));
+  const { kind, selection, board, press, confirm: confirmPeriod } = useBlackRedBoard();
   const [picking, setPicking] = useState(false);
-  // Only the latest request's board is shown, so the board under the toggle is always the selected kind's.
-  const board = useLoad<Board>(
-    async () => {
-      const k = asked.current;
-      const data = asJsonMap((await postForReply(ServiceUrl.redBlackBoard + EncryptionMD5.generate_MD5(), boardBody(k, sent.current[k]))).data);
-      return data ? { title: text(data.redblackTitle), publishTime: text(data.redblackPublishTime), entries: entriesOf<Entry>(data.redblacks) } : { title: '', publishTime: '', entries: [] };
-    },
-    { toast: true },
-  );
-  const getData = (k: BoardKind) => {
-    asked.current = k;
-    board.reload();
-  };
 
   useEffect(() => {
     onCalendar(() => setPicking(true));
   }, [onCalendar]);
 
-  const press = (index: 0 | 1) => {
-    const k: BoardKind = index === 0 ? '1' : '2';
-    setKind(k);
-    getData(k);
-  };
-
   const confirm = (p: Period) => {
     setPicking(false);
-    setSelection((s) => ({ ...s, [kind]: p }));
-    sent.current = { ...sent.current, [kind]: periodTexts(p) };
-    getData(kind);
+    confirmPeriod(p);
   };
 
   return (

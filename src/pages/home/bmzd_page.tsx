@@ -1,39 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
+import { textOf } from '../../http/reply_read';
 import { useRouteOpening } from '../../navigation/route_opening';
 import { pushScreen } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { LoadStateView } from '../../widget/load_state_view';
 import { NoData } from '../../widget/nodata';
-import { entriesOf } from '../../http/reply_read';
-import { useLoad } from '../../widget/use_load';
+import { tileInitial, tileText } from './documents';
+import { useRulesDirectories } from './documents_state';
 import './documents.css';
 
-export interface DirectoryItem {
-  dirId?: unknown;
-  dirName?: unknown;
-  number?: unknown;
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The directories of a directory reply: the first tree's "item"; an empty or missing reply has none. */
-export const directoriesOf = (data: unknown): DirectoryItem[] => (Array.isArray(data) ? entriesOf<DirectoryItem>(asJsonMap(data[0])?.item) : []);
-
-/** A tile's text: the name and the count in brackets, nothing between. */
-export const tileText = (d: DirectoryItem): string => `${text(d.dirName)}(${text(d.number)})`;
-
-/** The tile's initial; an unnamed directory's square stays empty. */
-export const tileInitial = (d: DirectoryItem): string => [...text(d.dirName)][0] ?? '';
-
 function BmzdBody() {
-  const load = useLoad(async () => {
-    const list = directoriesOf((await postForReply(ServiceUrl.docDirectory + EncryptionMD5.generate_MD5(), JSON.stringify({ dirType: '2' }))).data);
-    return list;
-  }, { toast: true });
+  const load = useRulesDirectories();
 
   return (
     <IonContent className="documents-content">
@@ -47,11 +24,11 @@ function BmzdBody() {
             <div className="bmzd-grid">
               {directories.map((d, i) => (
                 <button
-                  key={text(d.dirId) || i}
+                  key={textOf(d.dirId) || i}
                   type="button"
                   className="bmzd-tile"
                   data-testid="bmzd-tile"
-                  onClick={() => void pushScreen('NewDepartmentPage', { directoryId: text(d.dirId), directoryName: text(d.dirName) })}
+                  onClick={() => void pushScreen('NewDepartmentPage', { directoryId: textOf(d.dirId), directoryName: textOf(d.dirName) })}
                 >
                   <span className="bmzd-initial">{tileInitial(d)}</span>
                   <span className="bmzd-name">{tileText(d)}</span>

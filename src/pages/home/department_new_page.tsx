@@ -1,31 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { PagedListView } from '../../widget/paged_list_view';
-import { usePagedList } from '../../widget/use_paged_list';
 import { DocumentRow } from './document_row';
-import { useDocumentOpener, type DocumentItem } from './open_document';
-import { pageOf } from '../../http/reply_read';
+import { documentKey } from './documents';
+import { useDocumentList } from './documents_state';
+import { useDocumentOpener } from './open_document';
 import './documents.css';
-
-export const PAGE_SIZE = 10;
-
-export const documentsBody = (dirId: string, pageNum: number): string => JSON.stringify({ dirId, pageNum: String(pageNum), pageSize: String(PAGE_SIZE) });
-
-export const fetchDocuments = async (dirId: string, pageNum: number): Promise<DocumentItem[]> =>
-  pageOf<DocumentItem>(await postForReply(ServiceUrl.docData + EncryptionMD5.generate_MD5(), documentsBody(dirId, pageNum)));
-
-/** A document's key: its address, which names the file the row opens. */
-export const documentKey = (doc: DocumentItem): string => doc.dtUrl ?? doc.dtName ?? '';
 
 /** The list refreshes itself each time it takes the place of the loading or failure view. */
 function DepartmentBody({ directoryId }: { directoryId: string }) {
   const open = useDocumentOpener();
-  const list = usePagedList<DocumentItem>({ pageSize: PAGE_SIZE, failure: 'view', fetchPage: (pageNum) => fetchDocuments(directoryId, pageNum) });
+  const list = useDocumentList(directoryId, { failure: 'view' });
   return (
     <IonContent className="documents-content">
       <PagedListView
@@ -34,7 +21,7 @@ function DepartmentBody({ directoryId }: { directoryId: string }) {
         emptyClassName="documents-empty"
         refreshWhenShown
         itemKey={documentKey}
-        renderItem={(doc) => <DocumentRow doc={doc} details={[doc.memberName ?? '', doc.dtCreateTime ?? '']} onOpen={() => open(doc)} />}
+        renderItem={(doc) => <DocumentRow doc={doc} details={[doc.memberName, doc.dtCreateTime]} onOpen={() => open(doc)} />}
       />
     </IonContent>
   );

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { directoriesOf, tileInitial, tileText } from './bmzd_page';
-import { documentsBody } from './department_new_page';
-import { viewableAddressBody, watermarkText } from './my_pdf_view_page';
-import { isVideo, videoSignBody } from './open_document';
+import { viewableAddressBody } from './document_requests';
+import { directoriesOf, documentsBody, isVideo, tileInitial, tileText, videoSignBody } from './documents';
+import { watermarkText } from './my_pdf_view_page';
 
 describe('rules directories', () => {
   it.each([

@@ -1,47 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { EncryptionMD5 } from '../../util/encryption_md5';
+import { useRef, useState } from 'react';
 import { EventBusUtils, RefreshEvent } from '../../util/event_bus_utils';
-import { useReplyGuard } from '../../util/reply_guard';
 import { UserUtil } from '../../util/user_util';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
-import { categoriesBody, NO_SCOPE_COMPANY_ID, type CompanyType } from './announcement_body';
-import { NewsRefresh, REFRESH_RE_NEWS } from './home_refresh_news_page';
-import { entriesOf } from '../../http/reply_read';
+import { NO_SCOPE_COMPANY_ID, type CompanyType } from './announcement_body';
+import { NewsRefresh } from './home_refresh_news_page';
+import { REFRESH_RE_NEWS, useNewsCategories } from './news_state';
 import './home_tab_news.css';
-
-interface Category {
-  label?: unknown;
-  value?: unknown;
-}
 
 /** The news panel: the scope toggle, a tab per category and each category's list, kept once shown. */
 export function TabBarWidget() {
-  const guard = useReplyGuard();
-  const [categories, setCategories] = useState<Category[]>([]);
+  const { categories, failure, retry } = useNewsCategories();
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set([0]));
   const [companyType, setCompanyType] = useState<CompanyType>('2');
-  /** Why the categories could not be had; the panel then offers a retry instead of staying blank. */
-  const [failure, setFailure] = useState<string>();
   const pager = useRef<HTMLDivElement>(null);
-
-  const loadCategories = useCallback(() => {
-    const current = guard.begin('categories');
-    postForReply(ServiceUrl.dictionaryOptions + EncryptionMD5.generate_MD5(), categoriesBody()).then(
-      (reply) => current() && setCategories((c) => [...c, ...entriesOf<Category>(reply.data)]),
-      (e: Error) => current() && setFailure(e.message),
-    );
-  }, [guard]);
-
-  useEffect(() => loadCategories(), [loadCategories]);
-
-  const retry = () => {
-    setFailure(undefined);
-    loadCategories();
-  };
 
   const show = (index: number) => {
     setTab(index);
@@ -86,7 +59,7 @@ export function TabBarWidget() {
       <div className="news-tabs" role="tablist">
         {categories.map((c, i) => (
           <button key={i} type="button" role="tab" aria-selected={i === tab} className="news-tab" onClick={() => goTo(i)}>
-            <span>{String(c.label ?? '')}</span>
+            <span>{c.label}</span>
           </button>
         ))}
       </div>
@@ -94,7 +67,7 @@ export function TabBarWidget() {
       <div ref={pager} className="news-pager" onScroll={onPagerScroll}>
         {categories.map((c, i) => (
           <div key={i} className="news-page" role="tabpanel" aria-hidden={i !== tab}>
-            {shown.has(i) && <NewsRefresh value={String(c.value ?? '')} companyType={companyType} />}
+            {shown.has(i) && <NewsRefresh value={c.value} companyType={companyType} />}
           </div>
         ))}
       </div>

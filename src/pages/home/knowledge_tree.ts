@@ -1,5 +1,4 @@
-import { asJsonMap } from '../../model/login_model';
-import { entriesOf } from '../../http/reply_read';
+import { asJsonMap, entriesOf, textOf } from '../../http/reply_read';
 
 export interface TagEntry {
   label?: unknown;
@@ -21,8 +20,6 @@ export interface KnowledgeTree {
   item?: unknown;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The tree of a directory reply: its first element; none for an empty or missing reply. */
 export const treeOf = (data: unknown): KnowledgeTree | undefined => (Array.isArray(data) ? asJsonMap(data[0]) : undefined);
 
@@ -30,13 +27,13 @@ export const firstLevels = (tree: KnowledgeTree | undefined): FirstLevel[] => en
 
 export const subDirectories = (tree: KnowledgeTree | undefined, dirIndex: number): SubDirectory[] => entriesOf<SubDirectory>(firstLevels(tree)[dirIndex]?.item);
 
-export const nameOf = (entry: { dirName?: unknown } | undefined): string => text(entry?.dirName);
+export const nameOf = (entry: { dirName?: unknown } | undefined): string => textOf(entry?.dirName);
 
 /** The directory whose documents are listed; empty when the chosen area has no directory there. */
-export const dirIdAt = (tree: KnowledgeTree | undefined, dirIndex: number, subDirIndex: number): string => text(subDirectories(tree, dirIndex)[subDirIndex]?.dirId);
+export const dirIdAt = (tree: KnowledgeTree | undefined, dirIndex: number, subDirIndex: number): string => textOf(subDirectories(tree, dirIndex)[subDirIndex]?.dirId);
 
 /** A document's tag as the dictionary names it: the last entry of its value, or the value itself. */
 export function tagLabel(tags: readonly TagEntry[], dtTag: unknown): string {
-  const match = tags.findLast((t) => text(t.value) === text(dtTag));
-  return match ? text(match.label) : text(dtTag);
+  const match = tags.findLast((t) => textOf(t.value) === textOf(dtTag));
+  return match ? textOf(match.label) : textOf(dtTag);
 }

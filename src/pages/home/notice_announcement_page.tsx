@@ -3,41 +3,24 @@ import { IonIcon } from '../../widget/ionic/ion_icon';
 import { searchOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
 import { useRouteOpening } from '../../navigation/route_opening';
 import type { ArgsOf } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { UserUtil } from '../../util/user_util';
 import { PagedListView } from '../../widget/paged_list_view';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
-import { usePagedList } from '../../widget/use_paged_list';
-import { NO_SCOPE_COMPANY_ID, noticeBody, PAGE_SIZE } from './announcement_body';
-import { openNotice, type NoticeItem } from './open_notice';
-import { pageOf } from '../../http/reply_read';
+import { NO_SCOPE_COMPANY_ID } from './announcement_body';
+import { useNoticePages } from './news_state';
+import { openNotice } from './open_notice';
 import './list_row.css';
 import './notice_announcement_page.css';
 
 function NoticeBody({ companyType: opened }: { companyType: string }) {
-  const companyType = useRef(opened);
-  const keyword = useRef('');
+  const { list, group, setKeyword, pressScope } = useNoticePages(opened);
   const [text, setText] = useState('');
-  const [group, setGroup] = useState(opened !== '1');
   const field = useRef<HTMLInputElement>(null);
-  const list = usePagedList<NoticeItem>({
-    pageSize: PAGE_SIZE,
-    fetchPage: async (pageNum) =>
-      pageOf<NoticeItem>(await postForReply(ServiceUrl.news + EncryptionMD5.generate_MD5(), noticeBody(pageNum, keyword.current, companyType.current))),
-  });
 
   const search = () => {
     field.current?.blur();
-    list.refresh();
-  };
-
-  const press = (index: 0 | 1) => {
-    setGroup(index === 0);
-    companyType.current = index === 0 ? '2' : '1';
     list.refresh();
   };
 
@@ -53,7 +36,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
           value={text}
           onChange={(e) => {
             setText(e.target.value);
-            keyword.current = e.target.value;
+            setKeyword(e.target.value);
           }}
           onKeyDown={(e) => e.key === 'Enter' && list.refresh()}
         />
@@ -61,7 +44,7 @@ function NoticeBody({ companyType: opened }: { companyType: string }) {
       <button type="button" className="notice-search-button" onClick={search}>
         搜索
       </button>
-      {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={press} />}
+      {UserUtil.getCompanyId() === NO_SCOPE_COMPANY_ID ? <span className="notice-toggle-space" /> : <TwoWayToggle labels={['集团', '公司']} selected={group ? 0 : 1} onPress={pressScope} />}
     </div>
   );
 

@@ -1,25 +1,10 @@
-import { useBusyAction } from '../../widget/use_busy_action';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
+import { failureText } from '../../http/request';
 import { pushScreen } from '../../navigation/screen_registry';
-import { EncryptionMD5 } from '../../util/encryption_md5';
 import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
-
-/** A document of the library as the document lists give it. */
-export interface DocumentItem {
-  dtName?: string;
-  memberName?: string;
-  dtCreateTime?: string;
-  /** The text "2" marks a video. */
-  dtType?: unknown;
-  dtUrl?: string;
-  dtTag?: unknown;
-}
-
-export const isVideo = (doc: DocumentItem): boolean => doc.dtType === '2';
-
-export const videoSignBody = (doc: DocumentItem): string => JSON.stringify({ url: doc.dtUrl ?? '', fileName: doc.dtName ?? '' });
+import { useBusyAction } from '../../widget/use_busy_action';
+import { signVideo } from './document_requests';
+import type { DocumentItem } from './documents';
 
 /**
  * Opens documents of a list: a video plays once the storage has signed its
@@ -30,16 +15,18 @@ export function useDocumentOpener(): (doc: DocumentItem) => void {
   const guard = useReplyGuard();
   const signing = useBusyAction();
   return (doc) => {
-    if (!isVideo(doc)) {
-      void pushScreen('MyPDFViewPage', { fileList: [{ name: doc.dtName ?? '', url: doc.dtUrl ?? '' }] });
+    if (!doc.video) {
+      void pushScreen('MyPDFViewPage', { fileList: [{ name: doc.dtName, url: doc.dtUrl }] });
       return;
     }
-    void signing.run(() => {
+    void signing.run(async () => {
       const current = guard.begin('sign');
-      return postForReply(`${ServiceUrl.downLoadSignUrl}?${EncryptionMD5.generate_MD5()}`, videoSignBody(doc)).then(
-        (reply) => current() && void pushScreen('VideoPage', { url: String(reply.data ?? '') }),
-        (e: Error) => current() && ToastUtil.show(e.message),
-      );
+      try {
+        const url = await signVideo(doc);
+        if (current()) void pushScreen('VideoPage', { url });
+      } catch (e) {
+        if (current()) ToastUtil.show(failureText(e));
+      }
     });
   };
 }

@@ -34,6 +34,6 @@ describe('output value', () => {
   it('reads only the records of a list reply', () => {
     expect(companiesOf(undefined)).toEqual([]);
     expect(companiesOf({ list: [] })).toEqual([]);
-    expect(companiesOf([{ companyName: '市政一公司' }, 3, null])).toEqual([{ companyName: '市政一公司' }]);
+    expect(companiesOf([{ companyName: '市政一公司', percentage: 71.3 }, 3, null])).toEqual([{ companyName: '市政一公司', completedValue: '', targetValue: '', percentage: '71.3' }]);
   });
 });

@@ -1,21 +1,32 @@
-import { entriesOf } from '../../http/reply_read';
+import { entriesOf, textOf, type JsonMap } from '../../http/reply_read';
 
 /** The company code of the group company. */
 export const GROUP_COMPANY_CODE = '1';
 
+/** The year's figures of the member's company, each as the server sent it ("" when left out). */
 export interface OutputSummary {
-  completedValue?: unknown;
-  completedUnit?: unknown;
-  targetValue?: unknown;
-  targetUnit?: unknown;
-  percentage?: unknown;
+  completedValue: string;
+  completedUnit: string;
+  targetValue: string;
+  targetUnit: string;
+  /** A number's text; the bar is drawn from it. */
+  percentage: string;
 }
 
+export const summaryOf = (m: JsonMap): OutputSummary => ({
+  completedValue: textOf(m.completedValue),
+  completedUnit: textOf(m.completedUnit),
+  targetValue: textOf(m.targetValue),
+  targetUnit: textOf(m.targetUnit),
+  percentage: textOf(m.percentage),
+});
+
+/** One subsidiary's figures, as sent. */
 export interface CompanyOutput {
-  companyName?: unknown;
-  completedValue?: unknown;
-  targetValue?: unknown;
-  percentage?: unknown;
+  companyName: string;
+  completedValue: string;
+  targetValue: string;
+  percentage: string;
 }
 
 /** A value as the server sent it, in JavaScript's own number text ("85", "12.5"); nothing for a missing one. */
@@ -35,4 +46,5 @@ export const companyListBody = (companyCode: string): string =>
   JSON.stringify({ companyCode: companyCode === GROUP_COMPANY_CODE ? '' : companyCode });
 
 /** The company records of a list reply's "data"; anything else counts as none. */
-export const companiesOf = (data: unknown): CompanyOutput[] => entriesOf<CompanyOutput>(data);
+export const companiesOf = (data: unknown): CompanyOutput[] =>
+  entriesOf(data).map((m) => ({ companyName: textOf(m.companyName), completedValue: textOf(m.completedValue), targetValue: textOf(m.targetValue), percentage: textOf(m.percentage) }));

@@ -1,21 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { postForReply } from '../../http/post_for_reply';
-import { ServiceUrl } from '../../http/service_url';
-import { asJsonMap } from '../../model/login_model';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { EncryptionMD5 } from '../../util/encryption_md5';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { DottedLine } from '../../widget/dotted_line_widget';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
-import { barFill, companiesOf, companyListBody, GROUP_COMPANY_CODE, summaryBody, valueText, type CompanyOutput, type OutputSummary } from './output_value';
+import { barFill, GROUP_COMPANY_CODE, type CompanyOutput, type OutputSummary } from './output_value';
+import { useOutputValue } from './output_value_state';
 import './output_value_page.css';
 
-function Bar({ percentage, scale }: { percentage: unknown; scale?: boolean }) {
+function Bar({ percentage, scale }: { percentage: string; scale?: boolean }) {
   return (
     <div className="output-bar" data-fill={barFill(percentage)}>
       <div className="output-bar-fill" style={{ width: `${barFill(percentage) * 100}%` }} />
@@ -41,16 +35,16 @@ function SummaryCard({ summary }: { summary: OutputSummary }) {
       </div>
       <div className="output-summary-body">
         <div className="output-summary-left">
-          <span className="output-big">{valueText(summary.completedValue)}</span>
-          <span className="output-big">{valueText(summary.completedUnit)}</span>
+          <span className="output-big">{summary.completedValue}</span>
+          <span className="output-big">{summary.completedUnit}</span>
           <span className="output-muted">年度生产产值</span>
         </div>
         <div className="output-summary-right">
           <span>
-            年度目标产值：<span className="output-target">{valueText(summary.targetValue)}</span>
-            {valueText(summary.targetUnit)}
+            年度目标产值：<span className="output-target">{summary.targetValue}</span>
+            {summary.targetUnit}
           </span>
-          <span>{`目标完成率：${valueText(summary.percentage)}%`}</span>
+          <span>{`目标完成率：${summary.percentage}%`}</span>
           <Bar percentage={summary.percentage} />
         </div>
       </div>
@@ -62,8 +56,8 @@ function CompanyRow({ company }: { company: CompanyOutput }) {
   return (
     <div className="output-company" data-testid="output-company">
       <div className="output-company-name">
-        <span className="output-one-line">{valueText(company.companyName)}</span>
-        <span className="output-muted output-small">{`${valueText(company.completedValue)}/${valueText(company.targetValue)}`}</span>
+        <span className="output-one-line">{company.companyName}</span>
+        <span className="output-muted output-small">{`${company.completedValue}/${company.targetValue}`}</span>
       </div>
       <div className="output-divider" />
       <div className="output-company-bar">
@@ -71,49 +65,16 @@ function CompanyRow({ company }: { company: CompanyOutput }) {
       </div>
       <div className="output-company-rate">
         <span>完成率</span>
-        <span>{`${valueText(company.percentage)}%`}</span>
+        <span>{`${company.percentage}%`}</span>
       </div>
     </div>
   );
 }
 
-interface ListState {
-  loading: boolean;
-  state: '1' | '2';
-  errorText: string;
-  companies: CompanyOutput[];
-}
-
 function OutputValueBody() {
-  const guard = useReplyGuard();
-  const [summary, setSummary] = useState<OutputSummary>();
-  const [list, setList] = useState<ListState>({ loading: true, state: '1', errorText: '', companies: [] });
   const companyCode = UserUtil.getCompanyCode();
   const group = companyCode === GROUP_COMPANY_CODE;
-
-  const getCompanyData = () => {
-    const current = guard.begin('summary');
-    postForReply(ServiceUrl.annualOutputValue + EncryptionMD5.generate_MD5(), summaryBody(companyCode)).then(
-      (reply) => current() && setSummary(asJsonMap(reply.data) ?? undefined),
-      (e: Error) => current() && ToastUtil.show(e.message),
-    );
-  };
-
-  const getData = () => {
-    const current = guard.begin('companies');
-    const body = companyListBody(companyCode);
-    postForReply(ServiceUrl.companyOutputValue + EncryptionMD5.generate_MD5(), body).then(
-      (reply) => current() && setList({ loading: false, state: '1', errorText: '', companies: companiesOf(reply.data) }),
-      (e: Error) => current() && setList((s) => ({ ...s, loading: true, state: '2', errorText: e.message })),
-    );
-  };
-
-  useEffect(() => {
-    getCompanyData();
-    getData();
-    // Sent once as the page opens; reopening the page asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { summary, list, retry } = useOutputValue(companyCode);
 
   // An empty company list leaves nothing to compare the summary with: the page shows only the placeholder.
   return (
@@ -121,7 +82,7 @@ function OutputValueBody() {
       {list.loading ? (
         <>
           {summary && <SummaryCard summary={summary} />}
-          <LoadingStatePage state={list.state} errorText={list.errorText} onRetry={getData} />
+          <LoadingStatePage state={list.state} errorText={list.errorText} onRetry={retry} />
         </>
       ) : list.companies.length === 0 ? (
         <NoData />

@@ -6,7 +6,9 @@ import { navigator } from '../../navigation/app_navigator';
 import { SpUtil } from '../../util/sp_util';
 import { ToastUtil } from '../../util/toast_util';
 import { openApprovalTasks } from './my_approval_page';
-import WorkListPage, { todoRaiser, userTodoBody } from './work_list_page';
+import WorkListPage from './work_list_page';
+import { userTodoBody } from './work_list_requests';
+import { todoRaiser } from './work_list_state';
 
 vi.mock('../../util/toast_util', () => ({ ToastUtil: { show: vi.fn() } }));
 
