@@ -1,4 +1,4 @@
-import { request, RequestFailure, type JsonMap } from '../http/request';
+import { failureText, request, RequestFailure, type JsonMap } from '../http/request';
 import { ServiceUrl } from '../http/service_url';
 import { LoginModel, SESSION_MISSING, sessionOf } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
@@ -16,8 +16,6 @@ export interface ModifyPageArguments {
   code: string;
   phoneNumber: string;
 }
-
-const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The view model of the sign-in page and of the two password-reset pages. */
 export class LoginViewModel extends BasisViewModel {
@@ -92,6 +90,6 @@ export class LoginViewModel extends BasisViewModel {
 
   private failed(prefix: string, e: unknown, duration?: number): void {
     this.setError(e, e instanceof Error ? e.stack : undefined);
-    ToastUtil.show(prefix + textOf(e), duration === undefined ? {} : { duration });
+    ToastUtil.show(prefix + failureText(e), duration === undefined ? {} : { duration });
   }
 }
