@@ -42,6 +42,48 @@ const CORE_LAYERS = [
   ['widget', SHELL],
 ];
 
+// A page's view draws; what it sends lives in the state beside it (a `*_state.ts` hook or view model),
+// which calls the screen's `*_requests.ts` module or the request road. Types may still be shared.
+const VIEW_MESSAGE = 'A view under src/pages/ sends no request: move the call into the state beside it (a *_state.ts hook or view model).';
+const VIEW_REQUEST_PATTERNS = [
+  { regex: '(^|/)http/(request|post_for_reply)$', allowTypeImports: true, message: VIEW_MESSAGE },
+  { regex: '(^|/)http/service_method$', importNames: ['DioManager'], message: VIEW_MESSAGE },
+  { regex: '_requests$', allowTypeImports: true, message: VIEW_MESSAGE },
+];
+// Temporary: the views still being converted to the rule above. The entries go as each screen's
+// requests move into its state; the list ends empty.
+const VIEWS_NOT_YET_CONVERTED = [
+  'src/pages/clound/clound_detail_page.tsx',
+  'src/pages/clound/clound_message_page.tsx',
+  'src/pages/home/black_red_page.tsx',
+  'src/pages/home/bmzd_page.tsx',
+  'src/pages/home/create_schedule_page.tsx',
+  'src/pages/home/db_list_page.tsx',
+  'src/pages/home/department_new_page.tsx',
+  'src/pages/home/edit_schedule_page.tsx',
+  'src/pages/home/home_refresh_news_page.tsx',
+  'src/pages/home/home_tab_news.tsx',
+  'src/pages/home/my_pdf_view_page.tsx',
+  'src/pages/home/new_work_page.tsx',
+  'src/pages/home/notice_announcement_page.tsx',
+  'src/pages/home/output_value_page.tsx',
+  'src/pages/home/qyszk_page.tsx',
+  'src/pages/home/schedule_detail_page.tsx',
+  'src/pages/home/schedule_page.tsx',
+  'src/pages/home/schedule_search.tsx',
+  'src/pages/home/select_child_person.tsx',
+  'src/pages/home/select_person_view.tsx',
+  'src/pages/home/work_list_page.tsx',
+  'src/pages/message/approval_center_list_page.tsx',
+  'src/pages/project/inspection_detail.tsx',
+  'src/pages/project/inspection_page_check.tsx',
+  'src/pages/project/new_attendance_page.tsx',
+  'src/pages/project/project_detail.tsx',
+  'src/pages/project/project_page.tsx',
+  'src/pages/project/scan_page.tsx',
+  'src/pages/signature_page.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -78,6 +120,11 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: [layerAbove(levels, above, message)] }] },
   })),
+  {
+    files: ['src/pages/**/*.tsx'],
+    ignores: ['**/*.test.tsx', ...VIEWS_NOT_YET_CONVERTED],
+    rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: VIEW_REQUEST_PATTERNS }] },
+  },
   // The app prints through src/platform/log.ts only, so that what a build logs is decided in one place.
   { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/log.ts'], rules: { 'no-console': 'error' } },
   // A flow waits for what it expects to see, never for a fixed time.

@@ -1,4 +1,4 @@
-import { DioManager } from '../http/service_method';
+import { failureText, request, RequestFailure, type JsonMap } from '../http/request';
 import { ServiceUrl } from '../http/service_url';
 import { LoginModel, SESSION_MISSING, sessionOf } from '../model/login_model';
 import { navigator } from '../navigation/app_navigator';
@@ -17,8 +17,6 @@ export interface ModifyPageArguments {
   phoneNumber: string;
 }
 
-const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /** The view model of the sign-in page and of the two password-reset pages. */
 export class LoginViewModel extends BasisViewModel {
   /**
@@ -26,42 +24,41 @@ export class LoginViewModel extends BasisViewModel {
    * "pwd", the password as typed, is never sent and is kept for the silent re-sign-in.
    */
   async login(map: Record<string, string>): Promise<void> {
-    const { pwd = '', ...request } = map;
+    const { pwd = '', ...body } = map;
+    const failed = (e: unknown) => this.failed('登录失败!', e);
     try {
       this.setLoading();
-      await DioManager.getInstance().post(
-        ServiceUrl.login + EncryptionMD5.generate_MD5(),
-        JSON.stringify(request),
-        (reply) => this.signedIn(reply, request.username ?? '', pwd),
-        (message) => {
-          ToastUtil.show(message);
-          this.setError(message);
-        },
-      );
+      this.send(ServiceUrl.login + EncryptionMD5.generate_MD5(), body, (reply) => this.signedIn(reply, body.username ?? '', pwd), (message) => ToastUtil.show(message), failed);
     } catch (e) {
-      this.failed('登录失败!', e);
+      failed(e);
     }
   }
 
   /** Both reset steps: an empty "password" only checks the SMS code, a password form sets the new password. */
   async modify(map: Record<string, string>): Promise<void> {
+    const failed = (e: unknown) => this.failed('修改失败!', e, 6000);
     try {
       this.setLoading();
-      await DioManager.getInstance().post(
-        ServiceUrl.forgetPassword + EncryptionMD5.generate_MD5(),
-        JSON.stringify(map),
-        () => this.modified(map),
-        (message) => {
-          ToastUtil.show(message, { notification: false });
-          this.setError(message);
-        },
-      );
+      this.send(ServiceUrl.forgetPassword + EncryptionMD5.generate_MD5(), map, () => this.modified(map), (message) => ToastUtil.show(message, { notification: false }), failed);
     } catch (e) {
-      this.failed('修改失败!', e, 6000);
+      failed(e);
     }
   }
 
-  private signedIn(reply: Record<string, unknown>, username: string, pwd: string): void {
+  /**
+   * Starts the request and returns at once: the reply goes to `done`; the server's or the
+   * client's failure text to `refused`, and it becomes the error state; anything else that
+   * went wrong while sending to `failed`.
+   */
+  private send(url: string, body: object, done: (reply: JsonMap) => void, refused: (message: string) => void, failed: (e: unknown) => void): void {
+    request(url, body).then(done, (e: unknown) => {
+      if (!(e instanceof RequestFailure)) return failed(e);
+      refused(e.message);
+      this.setError(e.message);
+    });
+  }
+
+  private signedIn(reply: JsonMap, username: string, pwd: string): void {
     try {
       const data = sessionOf(LoginModel.fromJson(reply).data);
       if (!data) throw new Error(SESSION_MISSING);
@@ -93,6 +90,6 @@ export class LoginViewModel extends BasisViewModel {
 
   private failed(prefix: string, e: unknown, duration?: number): void {
     this.setError(e, e instanceof Error ? e.stack : undefined);
-    ToastUtil.show(prefix + textOf(e), duration === undefined ? {} : { duration });
+    ToastUtil.show(prefix + failureText(e), duration === undefined ? {} : { duration });
   }
 }

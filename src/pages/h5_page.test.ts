@@ -4,7 +4,7 @@ import { globals } from '../globals';
 import { ServiceUrl } from '../http/service_url';
 import type { LocalFile } from '../platform/camera';
 import { fakeWebViewController } from '../test/fake_web_view_controller';
-import { _H5Page, presetBounds, resolutionPreset, type H5Channel, type H5Services } from './h5_page';
+import { _H5Page, presetBounds, resolutionPreset, type H5Channel, type H5Services } from './h5_page_state';
 import { callText } from '../test/page_reply';
 
 const file = (name: string): LocalFile => ({ path: `blob:${name}`, name, type: 'image/jpeg', blob: async () => new Blob([name]) });

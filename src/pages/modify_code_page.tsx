@@ -1,45 +1,14 @@
 import { personOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { BasisProviderWidget } from '../base/basis_provider_widget';
 import { LoginViewModel } from '../base/login_view_model';
-import { DioManager } from '../http/service_method';
-import { ServiceUrl } from '../http/service_url';
-import { EncryptionMD5 } from '../util/encryption_md5';
-import { ToastUtil } from '../util/toast_util';
 import { NewLoginInputAnimWidget, type LoginAnimWidgetHandle } from '../widget/login_input_anim_widget';
 import { NewLoginInputWidget } from '../widget/new_login_input_widget';
 import { SignInButton } from '../widget/sign_in_button';
 import { VerCodeInputWidget } from '../widget/ver_code_input_widget';
 import { VercodeTimerWidget } from '../widget/vercode_timer_widget';
+import { modifyCodeSubmission, sendCode, useModifyCodeBLoC } from './modify_code_state';
 import { ModifyPageFrame } from './modify_page_frame';
-
-/** What "下一步" leads to: the first empty field wobbles, or the code goes to be checked (an empty "password" only checks it). */
-export type ModifyCodeSubmission = { wobble: 'phone' | 'code' } | { request: Record<string, string> };
-
-export function modifyCodeSubmission(phoneNumber: string, code: string): ModifyCodeSubmission {
-  if (phoneNumber === '') return { wobble: 'phone' };
-  if (code === '') return { wobble: 'code' };
-  return { request: { phoneNumber, code, password: '' } };
-}
-
-/** Has the server text the reset code to the number; the outcome is only shown, the countdown runs either way. */
-export function sendCode(phoneNumber: string): void {
-  void DioManager.getInstance().post(
-    ServiceUrl.pwCode + EncryptionMD5.generate_MD5(),
-    JSON.stringify({ phoneNumber }),
-    (reply) => {
-      if (typeof reply.message === 'string' && reply.message !== '') ToastUtil.show(reply.message);
-    },
-    (message) => ToastUtil.show(message),
-  );
-}
-
-/** The reset's first page: the phone number and the SMS code. */
-export function useModifyCodeBLoC() {
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [code, setCode] = useState('');
-  return { phoneNumber, setPhoneNumber, code, setCode };
-}
 
 /** The first step of the password reset: the phone number and the SMS code sent to it. */
 export default function ModifyCodePage() {

@@ -7,7 +7,8 @@ import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { SpUtil } from '../util/sp_util';
 import { ToastUtil } from '../util/toast_util';
 import { UserUtil } from '../util/user_util';
-import ModifyCodePage, { modifyCodeSubmission } from './modify_code_page';
+import ModifyCodePage from './modify_code_page';
+import { modifyCodeSubmission } from './modify_code_state';
 import ModifyPage, { modifySubmission, PASSWORDS_DIFFER } from './modify_page';
 import { recordWobbles } from '../test/wobble_recorder';
 
@@ -71,7 +72,7 @@ describe('ModifyCodePage', () => {
   it.each([
     [{ code: '200', message: '验证码已发送' }, '验证码已发送'],
     [undefined, '该手机号未注册'],
-  ])('sends the typed number and shows how the send went (%j)', (reply, shown) => {
+  ])('sends the typed number and shows how the send went (%j)', async (reply, shown) => {
     const post = vi.spyOn(DioManager.prototype, 'post').mockImplementation((_url, _body, success, error) => {
       if (reply) success?.(reply);
       else error?.(shown);
@@ -83,7 +84,7 @@ describe('ModifyCodePage', () => {
     const [url, body] = post.mock.calls[0];
     expect(url).toMatch(/vell_ssoserver\/sso\/send\/pwCode\?timestamp=\d+&app_key=[^&]+&sign=[0-9a-f]{32}$/);
     expect(JSON.parse(body)).toEqual({ phoneNumber: '13800001001' });
-    expect(ToastUtil.show).toHaveBeenCalledWith(shown);
+    await vi.waitFor(() => expect(ToastUtil.show).toHaveBeenCalledWith(shown));
     expect(screen.getByRole('button', { name: '60s后重新发送' })).toHaveProperty('disabled', true);
   });
 

@@ -1,5 +1,5 @@
 import { getSettings } from '../config/settings';
-import { DioManager } from '../http/service_method';
+import { failureText, request } from '../http/request';
 import { ServiceUrl } from '../http/service_url';
 import type { PlatformName } from '../platform';
 import type { PushEvent, PushService } from '../platform/push';
@@ -29,11 +29,9 @@ function onOpenNotification(event: PushEvent, platformName: PlatformName): void 
 
 /** Tells the server which device this member's notifications go to. */
 function reportRegistration(cid: string): void {
-  void DioManager.getInstance().post(
-    ServiceUrl.todolistMemberForCid + EncryptionMD5.generate_MD5(),
-    JSON.stringify({ memberId: UserUtil.getMemberId(), cid }),
+  request(ServiceUrl.todolistMemberForCid + EncryptionMD5.generate_MD5(), { memberId: UserUtil.getMemberId(), cid }).then(
     () => UserUtil.saveCid(cid),
-    (message) => ToastUtil.show(message),
+    (e: unknown) => ToastUtil.show(failureText(e)),
   );
 }
 

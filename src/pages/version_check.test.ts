@@ -100,11 +100,11 @@ describe('the decision on the reply', () => {
   });
 });
 
-it('posts exactly {"versionCode":42} with the signing query, and shows an error reply', () => {
+it('posts exactly {"versionCode":42} with the signing query, and shows an error reply', async () => {
   const toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => {});
   const post = vi.spyOn(DioManager.getInstance(), 'post').mockImplementation(async (_url, _body, _ok, error) => error?.('服务器异常'));
   checkVersion(services('android'));
   expect(post.mock.calls[0][0]).toMatch(/\/vell_appServer\/security\/checkVersion\?timestamp=\d+&app_key=[^&]+&sign=[0-9a-f]{32}$/);
   expect(post.mock.calls[0][1]).toBe('{"versionCode":42}');
-  expect(toast).toHaveBeenCalledWith('服务器异常');
+  await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('服务器异常'));
 });

@@ -1,5 +1,5 @@
 import { getSettings } from '../config/settings';
-import { DioManager, type ErrorCallback, type SuccessCallback } from '../http/service_method';
+import { failureText, request } from '../http/request';
 import { ServiceUrl } from '../http/service_url';
 import { asJsonMap, type JsonMap } from '../model/login_model';
 import { platform, type PlatformName } from '../platform';
@@ -133,15 +133,13 @@ export async function decideUpdate(reply: JsonMap | null | undefined, services: 
   if (road !== 'none') await offerUpdate(record, road, services);
 }
 
-/** Asks the main server whether a newer version is published; the reply or the failure's text comes through one of the callbacks. */
-export function requestVersion(success: SuccessCallback, error: ErrorCallback): void {
-  void DioManager.getInstance().post(ServiceUrl.checkVersion + EncryptionMD5.generate_MD5(), JSON.stringify({ versionCode: APP_VERSION_CODE }), success, error);
-}
+/** Asks the main server whether a newer version is published. */
+export const requestVersion = (): Promise<JsonMap> => request(ServiceUrl.checkVersion + EncryptionMD5.generate_MD5(), { versionCode: APP_VERSION_CODE });
 
 /** The check of the shell's start: a newer version is offered, a failure is said. */
 export function checkVersion(services: VersionServices): void {
-  requestVersion(
+  requestVersion().then(
     (reply) => void decideUpdate(reply, services).catch((e: unknown) => log.error('版本更新失败', e)),
-    (message) => ToastUtil.show(message),
+    (e: unknown) => ToastUtil.show(failureText(e)),
   );
 }

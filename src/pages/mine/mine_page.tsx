@@ -13,17 +13,14 @@ import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
 import { useClearableModels, type ClearableModel } from '../clearable_models';
 import { signOut } from '../index_calling';
 import { MemberAvatar } from './member_avatar';
-import { displayLink, memberDetail, memberLookup } from './member_requests';
-import { MinePageState, type MinePageEnvironment } from './mine_page_state';
+import { MINE_PAGE_REQUESTS, MinePageState, type MinePageEnvironment } from './mine_page_state';
 import './mine_page.css';
 
 function environment(models: readonly ClearableModel[]): MinePageEnvironment {
   return {
     versionName: () => platform.deviceInfo.versionName(),
     ensureSession,
-    memberLookup,
-    memberDetail,
-    displayLink,
+    ...MINE_PAGE_REQUESTS,
     connectivity: platform.connectivity,
     toast: (text) => ToastUtil.show(text),
     signOut: (message) => void signOut(models, message),

@@ -6,7 +6,7 @@ import type { SessionCheck } from '../../util/silent_login';
 import { UserUtil } from '../../util/user_util';
 import { PASSWORD_EXPIRED } from '../session_keeping';
 import { identitiesOf, type Identity } from './identity';
-import { avatarLink } from './member_requests';
+import { avatarLink, displayLink, memberDetail, memberLookup } from './member_requests';
 import { log } from '../../platform/log';
 
 export { PASSWORD_EXPIRED };
@@ -28,6 +28,9 @@ export interface MinePageEnvironment {
   openSafePage(): void;
   openSettingPage(versionText: string): void;
 }
+
+/** The requests the tab sends. */
+export const MINE_PAGE_REQUESTS: Pick<MinePageEnvironment, 'memberLookup' | 'memberDetail' | 'displayLink'> = { memberLookup, memberDetail, displayLink };
 
 /**
  * The "mine" tab's state. It lives as long as its tab shell: the session

@@ -1,17 +1,12 @@
 import { getMode } from '@ionic/core/components';
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
 import { pushScreen } from '../../navigation/screen_registry';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { showChangePhoneDialog } from './change_phone_dialog';
-import { submitPhoneChange } from './security_requests';
-import { failureText } from '../../http/request';
+import { usePhoneChange } from './safe_page_state';
 import './safe_page.css';
-
-export const PHONE_CHANGED = '修改成功';
 
 function SafeRow({ icon, title, value, onTap }: { icon: string; title: string; value?: string; onTap: () => void }): ReactNode {
   return (
@@ -26,24 +21,7 @@ function SafeRow({ icon, title, value, onTap }: { icon: string; title: string; v
 
 /** "安全中心": the way to the password change, and the contact number with its change. */
 export default function SafePage(): ReactNode {
-  const [, redraw] = useState(0);
-  const guard = useReplyGuard();
-
-  const changePhone = async () => {
-    const phone = await showChangePhoneDialog(getMode() === 'ios');
-    if (phone === undefined) return;
-    let failure: string | undefined;
-    try {
-      await submitPhoneChange(phone);
-      // The number the server now holds is stored even when the page has gone meanwhile.
-      UserUtil.saveMobile(phone);
-    } catch (e) {
-      failure = failureText(e);
-    }
-    if (!guard.open) return;
-    ToastUtil.show(failure ?? PHONE_CHANGED);
-    redraw((n) => n + 1);
-  };
+  const changePhone = usePhoneChange(() => showChangePhoneDialog(getMode() === 'ios'));
 
   // _buildBottom
   return (

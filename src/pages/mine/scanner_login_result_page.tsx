@@ -1,14 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { failureText, type JsonMap } from '../../http/request';
 import { navigator } from '../../navigation/app_navigator';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
-import { useBusyAction } from '../../widget/use_busy_action';
-import { confirmLogin } from './scanner_login_requests';
+import { useLoginConfirmation, type LoginConfirm } from './scanner_login_state';
 import './scanner_login_result_page.css';
 
 export interface ScannerLoginResultArgs {
@@ -18,27 +14,14 @@ export interface ScannerLoginResultArgs {
 
 export interface ScannerLoginResultBodyProps {
   text: string;
-  confirm: (qrCode: string) => Promise<JsonMap>;
+  /** The confirmation request; the page's own when not given. */
+  confirm?: LoginConfirm;
   close: () => void;
 }
 
 /** The question and the two answers; one confirmation runs at a time. */
 export function ScannerLoginResultBody({ text, confirm, close }: ScannerLoginResultBodyProps): ReactNode {
-  const { busy, run } = useBusyAction();
-  const guard = useReplyGuard();
-
-  const confirmPressed = () =>
-    run(async () => {
-      let failure: string | undefined;
-      try {
-        await confirm(text);
-      } catch (e) {
-        failure = failureText(e);
-      }
-      if (!guard.open) return;
-      if (failure === undefined) close();
-      else ToastUtil.show(failure);
-    });
+  const { busy, confirmPressed } = useLoginConfirmation(text, close, confirm);
 
   return (
     <div className="scanner-login">
@@ -46,7 +29,7 @@ export function ScannerLoginResultBody({ text, confirm, close }: ScannerLoginRes
       <p className="scanner-login-title">正在尝试电脑端登录</p>
       <p className="scanner-login-hint">请确认是否本人操作</p>
       <div className="scanner-login-actions">
-        <IonButton className="scanner-login-confirm" expand="block" shape="round" disabled={busy} aria-busy={busy} onClick={() => void confirmPressed()}>
+        <IonButton className="scanner-login-confirm" expand="block" shape="round" disabled={busy} aria-busy={busy} onClick={confirmPressed}>
           <span key={busy ? 'busy' : 'idle'} className="scanner-login-switch">
             {busy ? <IonSpinner name="circular" className="scanner-login-ring" aria-label="正在确认" /> : '确认登录电脑'}
           </span>
@@ -67,7 +50,7 @@ export default function ScannerLoginResultPage(): ReactNode {
     <IonPage>
       <BaseAppBar title="扫码登录" />
       <IonContent className="scanner-login-page">
-        <ScannerLoginResultBody key={id} text={args?.text ?? ''} confirm={confirmLogin} close={close} />
+        <ScannerLoginResultBody key={id} text={args?.text ?? ''} close={close} />
       </IonContent>
     </IonPage>
   );

@@ -6,16 +6,13 @@ import { ProviderHelper } from '../../base/basis_provider_widget';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { getSettings } from '../../config/settings';
 import { useRouteOpening } from '../../navigation/route_opening';
-import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
 import { AnimatedSwitcherIconWidget } from '../../widget/animated_switcher_icon_widget';
 import { IonIcon } from '../../widget/ionic/ion_icon';
 import { IonRange } from '../../widget/ionic/ion_range';
 import { IonSpinner } from '../../widget/ionic/ion_spinner';
-import { useBusyAction } from '../../widget/use_busy_action';
-import { appVersionServices, requestVersion } from '../version_check';
 import { WebViewPage } from '../web_view_page';
-import { applyVersionInfo } from './setting_version';
+import { useVersionCheck } from './setting_version';
 import './setting_page.css';
 import { log } from '../../platform/log';
 
@@ -91,29 +88,8 @@ export default function SettingPage(): ReactNode {
   const { args } = useRouteOpening<{ versionText: string }>();
   const theme = ProviderHelper.useOf(ThemeViewModel);
   useSyncExternalStore(theme.subscribe, theme.getVersion);
-  const { busy: checking, run } = useBusyAction();
-  const guard = useReplyGuard();
+  const { checking, check } = useVersionCheck();
   const privacyRoot = getSettings().privacyRoot;
-
-  // The check is busy until its reply, not until an offered update has been answered.
-  const checkVersion = () =>
-    void run(
-      () =>
-        new Promise<void>((answered) =>
-          requestVersion(
-            (reply) => {
-              answered();
-              if (!guard.open) return;
-              applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => log.error('版本更新失败', e));
-            },
-            (message) => {
-              answered();
-              if (!guard.open) return;
-              ToastUtil.show(message);
-            },
-          ),
-        ),
-    );
 
   const dark = ThemeViewModel.darkMode;
   const darkModeButton = <AnimatedSwitcherIconWidget lightIcon={moon} darkIcon={sunny} tooltip={dark ? '浅色主题' : '深色主题'} onPressed={() => switchDarkMode(theme)} />;
@@ -132,7 +108,7 @@ export default function SettingPage(): ReactNode {
           icon={cloudDownloadOutline}
           title="检查更新"
           trailing={checking ? <IonSpinner name="crescent" className="setting-spinner" aria-label="正在检查" /> : <span className="setting-version">{args?.versionText ?? ''}</span>}
-          onTap={checking ? undefined : checkVersion}
+          onTap={checking ? undefined : check}
         />
       </IonContent>
     </IonPage>

@@ -1,7 +1,11 @@
+import { failureText } from '../../http/request';
 import { NOT_AN_ENVELOPE, type JsonMap } from '../../http/service_method';
 import { asJsonMap } from '../../model/login_model';
+import { log } from '../../platform/log';
+import { useReplyGuard } from '../../util/reply_guard';
 import { ToastUtil } from '../../util/toast_util';
-import { offerUpdate, updateRoad, versionRecordOf, type VersionServices } from '../version_check';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { appVersionServices, offerUpdate, requestVersion, updateRoad, versionRecordOf, type VersionServices } from '../version_check';
 
 export const UP_TO_DATE = '已是最新版本';
 
@@ -21,4 +25,22 @@ export async function applyVersionInfo(reply: JsonMap | null | undefined, servic
   const road = updateRoad(Number(record.versionPlatform ?? 0), services.platformName);
   if (road === 'none') return ToastUtil.show(UP_TO_DATE);
   await offerUpdate(record, road, services);
+}
+
+/** "检查更新": one check at a time, busy until the server has answered; a closed page shows nothing of the answer. */
+export function useVersionCheck(): { checking: boolean; check: () => void } {
+  const { busy, run } = useBusyAction();
+  const guard = useReplyGuard();
+  const check = () =>
+    void run(async () => {
+      let reply: JsonMap;
+      try {
+        reply = await requestVersion();
+      } catch (e) {
+        if (guard.open) ToastUtil.show(failureText(e));
+        return;
+      }
+      if (guard.open) applyVersionInfo(reply, appVersionServices()).catch((e: unknown) => log.error('版本更新失败', e));
+    });
+  return { checking: busy, check };
 }

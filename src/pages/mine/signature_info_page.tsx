@@ -7,15 +7,12 @@ import { ensureSession } from '../../util/silent_login';
 import { ToastUtil } from '../../util/toast_util';
 import { LoadingStatePage } from '../../widget/loading_widget';
 import { NoData } from '../../widget/nodata';
-import { displayLink, memberDetail, updateMember } from './member_requests';
-import { SignatureInfoState, type SignatureInfoEnvironment } from './signature_info_state';
+import { SIGNATURE_INFO_REQUESTS, SignatureInfoState, type SignatureInfoEnvironment } from './signature_info_state';
 import './signature_info_page.css';
 
 const environment: SignatureInfoEnvironment = {
   ensureSession,
-  memberDetail,
-  displayLink,
-  updateMember,
+  ...SIGNATURE_INFO_REQUESTS,
   openSignaturePage: () => pushScreen('SignaturePage'),
   toast: (text) => ToastUtil.show(text),
 };

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../base/change_notifier';
 import { asJsonMap, textOf } from '../../http/reply_read';
 import { failureText, type JsonMap } from '../../http/request';
 import type { SessionCheck } from '../../util/silent_login';
+import { displayLink, memberDetail, updateMember } from './member_requests';
 
 /** What "签名信息" needs around it; the page passes the real ones. */
 export interface SignatureInfoEnvironment {
@@ -12,6 +13,9 @@ export interface SignatureInfoEnvironment {
   openSignaturePage(): Promise<Uint8Array | undefined>;
   toast(text: string): void;
 }
+
+/** The requests the page sends. */
+export const SIGNATURE_INFO_REQUESTS: Pick<SignatureInfoEnvironment, 'memberDetail' | 'displayLink' | 'updateMember'> = { memberDetail, displayLink, updateMember };
 
 /**
  * The state of "签名信息". Every failure on the way to the signature (the

@@ -1,48 +1,25 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseAppBar } from '../../base/base_app_bar';
-import { failureText, type JsonMap } from '../../http/request';
-import { useReplyGuard } from '../../util/reply_guard';
-import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { IonInput } from '../../widget/ionic/ion_input';
 import { LoadingDialog } from '../../widget/loading';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { useClearableModels } from '../clearable_models';
 import { signOut } from '../index_calling';
-import { submitPasswordChange } from './security_requests';
+import { usePasswordChange, type PasswordSubmit } from './update_pass_word_state';
 import './update_pass_word_page.css';
 
 export interface UpdatePassWordBodyProps {
-  submit: (oldPassword: string, newPassword: string) => Promise<JsonMap>;
+  /** The change request; the page's own when not given. */
+  submit?: PasswordSubmit;
   /** After a change: the session ends and the sign-in page, with an empty password, is all that stays. */
   signedOut: (message: string) => void;
 }
 
 /** The two password fields and "确认修改"; while the change is sent, the loading card takes their place. */
 export function UpdatePassWordBody({ submit, signedOut }: UpdatePassWordBodyProps): ReactNode {
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const { busy, run } = useBusyAction();
-  const guard = useReplyGuard();
-  const enabled = oldPassword !== '' && newPassword !== '';
-
-  const submitPasswordChange = async () => {
-    if (!enabled) return;
-    await run(async () => {
-      let reply: JsonMap;
-      try {
-        reply = await submit(oldPassword, newPassword);
-      } catch (e) {
-        if (!guard.open) return;
-        setOldPassword('');
-        setNewPassword('');
-        return ToastUtil.show(failureText(e));
-      }
-      if (!guard.open) return;
-      signedOut(typeof reply.message === 'string' ? reply.message : '');
-    });
-  };
+  const { oldPassword, setOldPassword, newPassword, setNewPassword, busy, enabled, change } = usePasswordChange(signedOut, submit);
 
   if (busy) return <LoadingDialog message="正在修改..." />;
   return (
@@ -68,7 +45,7 @@ export function UpdatePassWordBody({ submit, signedOut }: UpdatePassWordBodyProp
         onIonInput={(e) => setNewPassword(String(e.detail.value ?? ''))}
       />
       {/* buildLoginBtn */}
-      <IonButton className="update-password-button" disabled={!enabled} onClick={() => void submitPasswordChange()}>
+      <IonButton className="update-password-button" disabled={!enabled} onClick={change}>
         确认修改
       </IonButton>
     </div>
@@ -87,7 +64,7 @@ export default function UpdatePassWordPage(): ReactNode {
     <IonPage>
       <BaseAppBar title="修改密码" />
       <IonContent className="update-password-page">
-        <UpdatePassWordBody submit={submitPasswordChange} signedOut={signedOut} />
+        <UpdatePassWordBody signedOut={signedOut} />
       </IonContent>
     </IonPage>
   );

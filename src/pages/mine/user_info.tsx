@@ -13,15 +13,11 @@ import { ToastUtil } from '../../util/toast_util';
 import { UserUtil } from '../../util/user_util';
 import { HeadChooseWidget } from '../../widget/head_choose_widget';
 import { showPermissionAlert } from '../../util/permission_alert';
-import { displayLink, memberDetail, updateMember, uploadMemberImage } from './member_requests';
-import { STORAGE_REFUSED, UserInfoState, type UserInfoEnvironment } from './user_info_state';
+import { STORAGE_REFUSED, USER_INFO_REQUESTS, UserInfoState, type UserInfoEnvironment } from './user_info_state';
 import './user_info.css';
 
 const environment: UserInfoEnvironment = {
-  memberDetail,
-  displayLink,
-  uploadMemberImage,
-  updateMember,
+  ...USER_INFO_REQUESTS,
   requestStorage: async () => (await platform.permissions.request(['storage'])).storage,
   showAvatarSheet: async (onPicked) => {
     await DialogUtil.showModalBottomSheetDialog((close) => <HeadChooseWidget onPicked={onPicked} close={() => close()} />);

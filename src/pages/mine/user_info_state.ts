@@ -4,7 +4,7 @@ import { failureText, type JsonMap } from '../../http/request';
 import type { LocalFile } from '../../platform/camera';
 import type { PermissionAnswer } from '../../platform/permissions';
 import { UserUtil } from '../../util/user_util';
-import { avatarLink } from './member_requests';
+import { avatarLink, displayLink, memberDetail, updateMember, uploadMemberImage } from './member_requests';
 import { log } from '../../platform/log';
 
 export const STORAGE_REFUSED = '您未开启存储权限，为了更好的使用体验，请前往“设置”开启';
@@ -21,6 +21,14 @@ export interface UserInfoEnvironment {
   showStorageRefused(): Promise<void>;
   toast(text: string): void;
 }
+
+/** The requests the page sends. */
+export const USER_INFO_REQUESTS: Pick<UserInfoEnvironment, 'memberDetail' | 'displayLink' | 'uploadMemberImage' | 'updateMember'> = {
+  memberDetail,
+  displayLink,
+  uploadMemberImage,
+  updateMember,
+};
 
 /** The upload's file name: the last segment of the picked file's name, always with ".png" after it. */
 export const avatarFileName = (name: string): string => `${name.slice(name.lastIndexOf('/') + 1)}.png`;
