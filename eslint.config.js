@@ -52,37 +52,7 @@ const VIEW_REQUEST_PATTERNS = [
 ];
 // Temporary: the views still being converted to the rule above. The entries go as each screen's
 // requests move into its state; the list ends empty.
-const VIEWS_NOT_YET_CONVERTED = [
-  'src/pages/clound/clound_detail_page.tsx',
-  'src/pages/clound/clound_message_page.tsx',
-  'src/pages/home/black_red_page.tsx',
-  'src/pages/home/bmzd_page.tsx',
-  'src/pages/home/create_schedule_page.tsx',
-  'src/pages/home/db_list_page.tsx',
-  'src/pages/home/department_new_page.tsx',
-  'src/pages/home/edit_schedule_page.tsx',
-  'src/pages/home/home_refresh_news_page.tsx',
-  'src/pages/home/home_tab_news.tsx',
-  'src/pages/home/my_pdf_view_page.tsx',
-  'src/pages/home/new_work_page.tsx',
-  'src/pages/home/notice_announcement_page.tsx',
-  'src/pages/home/output_value_page.tsx',
-  'src/pages/home/qyszk_page.tsx',
-  'src/pages/home/schedule_detail_page.tsx',
-  'src/pages/home/schedule_page.tsx',
-  'src/pages/home/schedule_search.tsx',
-  'src/pages/home/select_child_person.tsx',
-  'src/pages/home/select_person_view.tsx',
-  'src/pages/home/work_list_page.tsx',
-  'src/pages/message/approval_center_list_page.tsx',
-  'src/pages/project/inspection_detail.tsx',
-  'src/pages/project/inspection_page_check.tsx',
-  'src/pages/project/new_attendance_page.tsx',
-  'src/pages/project/project_detail.tsx',
-  'src/pages/project/project_page.tsx',
-  'src/pages/project/scan_page.tsx',
-  'src/pages/signature_page.tsx',
-];
+const VIEWS_NOT_YET_CONVERTED = ['src/pages/project/project_detail.tsx', 'src/pages/signature_page.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },

@@ -4,7 +4,6 @@ import { BaseAppBar } from '../../base/base_app_bar';
 import { UserUtil } from '../../util/user_util';
 import { IonInput } from '../../widget/ionic/ion_input';
 import { LoadingDialog } from '../../widget/loading';
-import { useBusyAction } from '../../widget/use_busy_action';
 import { useClearableModels } from '../clearable_models';
 import { signOut } from '../index_calling';
 import { usePasswordChange, type PasswordSubmit } from './update_pass_word_state';
