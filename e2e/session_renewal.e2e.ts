@@ -97,20 +97,22 @@ test('with the main server unreachable the to-do list and the calendar say so; o
   const member = await newMember(request);
   const page = await signedIn(browser, baseURL, member);
   const mainServer = '**/vell_appServer/**';
+  // The home tab's tiles come from the server: they are in before it goes away.
+  await expect(homeTile(page, 'wdsp')).toBeVisible();
   await page.context().route(mainServer, (route) => route.abort('connectionrefused'));
 
-  // The to-do list, from "我的审批": the failed first page with its retry, never an empty list.
+  // The to-do list, from "我的审批": the failure view of its first page with its retry, never an empty list.
   await homeTile(page, 'wdsp').click();
   await expect(top(page).locator('.base-app-bar-title')).toHaveText('我的审批');
   await top(page).getByRole('button', { name: '我的待办' }).click();
   const list = top(page);
   await expect(list.locator('.base-app-bar-title')).toHaveText('待办列表');
-  await expect(list.getByText('加载失败！单击“重试”！')).toBeVisible();
+  await expect(list.getByRole('button', { name: '点击重试' })).toBeVisible();
   await expect(list.locator('.work-list-row')).toHaveCount(0);
   await expect(list.getByText('暂无数据')).toHaveCount(0);
 
   await page.context().unroute(mainServer);
-  await list.getByText('加载失败！单击“重试”！').click();
+  await list.getByRole('button', { name: '点击重试' }).click();
   await expect(list.locator('.work-list-row').first()).toBeVisible();
   await page.goBack();
   await page.goBack();
