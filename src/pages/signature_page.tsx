@@ -12,8 +12,7 @@ import { LoadingOverlay } from '../util/loading_overlay';
 import { DESIGN_WIDTH, designUnitPx } from '../util/screen_util';
 import { DrawSignatureView } from '../widget/draw_signature_view';
 import { SignatureController } from '../widget/signature_controller';
-import { SignaturePageState } from './signature_page_state';
-import { updateMember, uploadMemberImage } from './mine/member_requests';
+import { signaturePageState } from './signature_page_state';
 import './signature_page.css';
 
 const PAD = { width: 690, height: 370 };
@@ -51,9 +50,7 @@ export default function SignaturePage(): ReactNode {
   const [routeId] = useState(() => navigator.current?.id);
   const [state] = useState(
     () =>
-      new SignaturePageState(controller, {
-        uploadMemberImage,
-        updateMember,
+      signaturePageState(controller, {
         overlay: LoadingOverlay,
         close: (bytes) => navigator.pop(bytes),
         isOpen: () => navigator.current?.id === routeId,

@@ -2,6 +2,7 @@ import { textOf } from '../http/reply_read';
 import { failureText, type JsonMap } from '../http/request';
 import type { SignatureController } from '../widget/signature_controller';
 import { UserUtil } from '../util/user_util';
+import { updateMember, uploadMemberImage } from './mine/member_requests';
 
 /** What the capture page needs around it; the page passes the real ones. */
 export interface SignaturePageEnvironment {
@@ -58,3 +59,9 @@ export class SignaturePageState {
     if (env.isOpen()) env.close(this.result);
   }
 }
+
+/** The state of the page on the member's own upload and update requests; the page brings the rest. */
+export const signaturePageState = (
+  controller: SignatureController,
+  page: Omit<SignaturePageEnvironment, 'uploadMemberImage' | 'updateMember'>,
+): SignaturePageState => new SignaturePageState(controller, { uploadMemberImage, updateMember, ...page });

@@ -17,10 +17,10 @@ import { IonRefresherContent } from '../../widget/ionic/ion_refresher_content';
 import { NoData } from '../../widget/nodata';
 import { BannerSkeleton, BaseSkeleton, CommonApp } from '../../widget/skeleton';
 import { TwoWayToggle } from '../../widget/two_way_toggle';
-import type { JsonMap } from '../../http/service_method';
+import { textOf, type JsonMap } from '../../http/reply_read';
 import { HomeDashboard, redBlackSelection, type RedBlackRow } from './home_dashboard';
 import { scanToSignIn } from './home_scan';
-import { barFill, GROUP_COMPANY_CODE, valueText } from './output_value';
+import { barFill, GROUP_COMPANY_CODE } from './output_value';
 import { useTabContentShown } from '../tab_content';
 import './home_page.css';
 
@@ -31,7 +31,7 @@ const openWebPage = (url: string) => void import('../web_view_page').then((m) =>
 
 export function OutputValueCard({ value }: { value: JsonMap }) {
   const group = UserUtil.getCompanyCode() === GROUP_COMPANY_CODE;
-  const rate = value.percentage === undefined || value.percentage === null ? '0' : valueText(value.percentage);
+  const rate = value.percentage === undefined || value.percentage === null ? '0' : textOf(value.percentage);
   return (
     <div
       className={group ? 'home-card home-card-link' : 'home-card'}
@@ -46,15 +46,15 @@ export function OutputValueCard({ value }: { value: JsonMap }) {
       <div className="output-value">
         <div className="output-value-left">
           <div className="output-value-big">
-            {valueText(value.completedValue)}
-            <span className="output-value-unit">{valueText(value.completedUnit)}</span>
+            {textOf(value.completedValue)}
+            <span className="output-value-unit">{textOf(value.completedUnit)}</span>
           </div>
           <div className="output-value-caption">年度生产产值</div>
         </div>
         <div className="output-value-right">
           <div className="output-value-line">
-            年度目标产值：<span className="output-value-target">{valueText(value.targetValue)}</span>
-            {value.targetUnit === undefined || value.targetUnit === null ? '' : ` ${valueText(value.targetUnit)}`}
+            年度目标产值：<span className="output-value-target">{textOf(value.targetValue)}</span>
+            {value.targetUnit === undefined || value.targetUnit === null ? '' : ` ${textOf(value.targetUnit)}`}
           </div>
           <div className="output-value-line">{`目标完成率：${rate}%`}</div>
           <IonProgressBar className="output-value-bar" value={barFill(value.percentage)} aria-label="目标完成率" />
@@ -92,7 +92,7 @@ function RedBlackLine({ row }: { row: RedBlackRow }) {
   return (
     <div className="red-black-row">
       <img src={row.flag === 'red' ? '/assets/images/qizi_red.png' : '/assets/images/qizi_black.png'} alt="" className="red-black-flag" data-flag={row.flag} />
-      <span className="red-black-name">{valueText(row.entry.projectName)}</span>
+      <span className="red-black-name">{textOf(row.entry.projectName)}</span>
       <span className="red-black-tag">{firstChars(row.entry.companyShortname, 2)}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barFill, companiesOf, companyListBody, summaryBody, valueText } from './output_value';
+import { barFill, companiesOf, companyListBody, summaryBody } from './output_value';
 
 describe('output value', () => {
   it.each([
@@ -10,15 +10,6 @@ describe('output value', () => {
     expect(Object.keys(JSON.parse(summaryBody(code)))).toEqual(['companyCode', 'projectId']);
     expect(JSON.parse(companyListBody(code))).toEqual(list);
   });
-
-  it.each([
-    [85, '85'],
-    [12.5, '12.5'],
-    [0, '0'],
-    ['亿元', '亿元'],
-    [undefined, ''],
-    [null, ''],
-  ])('shows %j as %j', (value, text) => expect(valueText(value)).toBe(text));
 
   it.each([
     [0, 0],

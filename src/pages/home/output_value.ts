@@ -29,9 +29,6 @@ export interface CompanyOutput {
   percentage: string;
 }
 
-/** A value as the server sent it, in JavaScript's own number text ("85", "12.5"); nothing for a missing one. */
-export const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** How far a bar is filled for a percentage, kept within the bar. */
 export function barFill(percentage: unknown): number {
   const n = Number(percentage);
