@@ -50,9 +50,6 @@ const VIEW_REQUEST_PATTERNS = [
   { regex: '(^|/)http/service_method$', importNames: ['DioManager'], message: VIEW_MESSAGE },
   { regex: '_requests$', allowTypeImports: true, message: VIEW_MESSAGE },
 ];
-// Temporary: the views still being converted to the rule above. The entries go as each screen's
-// requests move into its state; the list ends empty.
-const VIEWS_NOT_YET_CONVERTED = ['src/pages/project/project_detail.tsx', 'src/pages/signature_page.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -92,7 +89,7 @@ export default tseslint.config(
   })),
   {
     files: ['src/pages/**/*.tsx'],
-    ignores: ['**/*.test.tsx', ...VIEWS_NOT_YET_CONVERTED],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: ionicComponentImports, patterns: VIEW_REQUEST_PATTERNS }] },
   },
   // The app prints through src/platform/log.ts only, so that what a build logs is decided in one place.
