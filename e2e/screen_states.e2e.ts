@@ -20,7 +20,8 @@ interface StateCase {
   ready: (page: Page) => ReturnType<Page['locator']>;
 }
 
-const spinner = (page: Page) => top(page).locator('.loading-state-page').getByText('加载中...');
+// A screen may wait on more than one reply (the board and its periods, the tab shell's other tabs), each with its view.
+const spinner = (page: Page) => top(page).locator('.loading-state-page').getByText('加载中...').first();
 const signIn = (page: Page, request: APIRequestContext) => signInNewMember(page, request, { geolocation: true });
 
 const cases: StateCase[] = [
@@ -79,7 +80,7 @@ const cases: StateCase[] = [
       await signInMember(page, member);
     },
     open: (page) => page.getByRole('tab', { name: 'zu' }).click(),
-    loading: spinner,
+    loading: (page) => page.locator('.index-tab').nth(2).locator('.loading-state-page').getByText('加载中...'),
     ready: (page) => page.locator('.clound-row'),
   },
 ];

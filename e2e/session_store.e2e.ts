@@ -66,8 +66,8 @@ test('a sign-in opens the tab shell and keeps the password for the next start, n
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_is_allogin'))).toBe('true');
 
   await page.reload();
-  const kept = await page.evaluate(async (path) => (await import(path)).UserUtil.getPassWord(), '/src/util/user_util.ts');
-  expect(kept).toBe('Chenglan@2026');
+  // The start reads the sealed password back before anything asks for it; the page may ask first.
+  await expect.poll(() => page.evaluate(async (path) => (await import(path)).UserUtil.getPassWord(), '/src/util/user_util.ts')).toBe('Chenglan@2026');
 });
 
 test.describe('the upload client in the browser', () => {
