@@ -48,6 +48,23 @@ const homeContent = (page: Page) =>
     page.locator('section[aria-label="待办"] .todo-line').waitFor(TIMEOUT),
   ]);
 
+/**
+ * In the page: notes, from the start of its navigation, the first frame in which the home tab's
+ * content is on screen — its first app tile and its to-do line visible, and no splash picture over
+ * them. Read in the page, the figure leaves out the test driver's own lag in noticing, which a 4x
+ * slower CPU makes long and uneven.
+ */
+const watchHomeContent = `{
+  const shown = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const frame = () => {
+    const covered = [...document.querySelectorAll('#launch-view, .splash-page')].some(shown);
+    if (!covered && shown(document.querySelector('section[aria-label="常用应用"] .app-tile')) && shown(document.querySelector('section[aria-label="待办"] .todo-line')))
+      window.homeContentAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
 /** The page on top of the navigation stack. */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
@@ -100,14 +117,16 @@ const measures: Measure[] = [
     },
   },
   {
-    name: "signed-in start, home tab's content shown (includes the splash page's one second)",
+    name: "signed-in start, home tab's content shown in the page's clock (includes the splash's one second)",
     async run(_browser, signedIn) {
       const page = await throttledPage(signedIn);
       try {
-        return await elapsed(async () => {
-          await page.goto('/');
-          await homeContent(page);
-        });
+        // A script of the bench's own (a text, as the test runner's compiler wraps functions in helpers the page lacks).
+        await page.addInitScript({ content: watchHomeContent });
+        await page.goto('/');
+        await homeContent(page);
+        const at = await page.waitForFunction(() => (window as { homeContentAt?: number }).homeContentAt, undefined, TIMEOUT);
+        return Math.round((await at.jsonValue()) as number);
       } finally {
         await page.close();
       }

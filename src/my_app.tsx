@@ -14,6 +14,7 @@ import { NavigatorBridge } from './navigation/navigator_hooks';
 import { pushScreen, screenRoutes } from './navigation/screen_registry';
 import { LOGIN_PAGE_ROUTE, MODIFY_CODE_PAGE_ROUTE, MODIFY_PAGE_ROUTE, WEB_VIEW_PAGE } from './navigation/front_door_routes';
 import { useSessionKeeping } from './pages/session_keeping';
+import { IndexRoute } from './pages/index_route';
 import { SplashPage } from './pages/splash_page';
 import { platform, provideAutoplayNotice, provideCaptureScreen, providePushIdentity } from './platform';
 import type { ConnectivityResult } from './platform/connectivity';
@@ -27,13 +28,13 @@ bindToastPages({
   onCovered: (routeId, covered) => navigator.observe(routeId, { didPopNext: () => {}, didPushNext: covered }),
 });
 
-/** Every screen loads with its route; the splash page fetches the sign-in page while it shows. */
 /** The router's coming behaviour, taken up now (it also keeps the router from warning about it on every start). */
 const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
 
+/** Every screen loads with its route; the splash page fetches the page that follows it while it shows. */
 const routes: ReadonlyArray<[string, ComponentType | LazyExoticComponent<ComponentType>]> = [
   [LOGIN_PAGE_ROUTE, lazy(() => import('./pages/login_page'))],
-  ['/index', lazy(() => import('./pages/index_page'))],
+  [IndexRoute.path, IndexRoute],
   ['/video', lazy(() => import('./pages/message/meeting/meeting_page'))],
   ['/videoMeeting', lazy(() => import('./pages/message/conversion/video_meeting_page'))],
   ['/memberList', lazy(() => import('./pages/message/meeting/member_list_page'))],

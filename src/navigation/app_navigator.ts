@@ -9,7 +9,8 @@ interface RouteEntry {
 /** What the navigator needs of the router; bound once by the root component. */
 export interface RouterBinding {
   push(path: string): void;
-  replace(path: string): void;
+  /** `animated` false: the new page shows at once, with no transition. */
+  replace(path: string, animated: boolean): void;
   root(path: string): void;
   back(): void;
 }
@@ -66,11 +67,14 @@ export class AppNavigator {
     });
   }
 
-  /** Puts a page in place of the current one, whose opener gets no result. */
-  pushReplacementNamed(path: string, args?: unknown): void {
+  /**
+   * Puts a page in place of the current one, whose opener gets no result. Without animation where
+   * the new page draws over the same picture as the old one.
+   */
+  pushReplacementNamed(path: string, args?: unknown, { animated = true }: { animated?: boolean } = {}): void {
     this.stack.pop()?.settle(undefined);
     this.stack.push(this.entry(path, args, () => {}));
-    this.requireRouter().replace(path);
+    this.requireRouter().replace(path, animated);
   }
 
   /** Clears the whole stack and opens the page as its only route ("/index" after sign-in, "/login" after sign-out). */

@@ -19,7 +19,7 @@ export function NavigatorBridge(): null {
       navigator.bind(
         {
           push: (path) => routerRef.current.push(path, 'forward', 'push'),
-          replace: (path) => routerRef.current.push(path, 'forward', 'replace'),
+          replace: (path, animated) => routerRef.current.push(path, animated ? 'forward' : 'none', 'replace'),
           root: (path) => routerRef.current.navigateRoot(path),
           back: () => routerRef.current.goBack(),
         },

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { preloadable } from '../navigation/preloadable';
 import { navigator } from '../navigation/app_navigator';
 import { useRouteOpening } from '../navigation/route_opening';
 import { platform } from '../platform';
@@ -9,6 +10,7 @@ import { IndexPageState, MESSAGE_TAB, type IndexPageEnvironment } from './index_
 import { showPermissionAlert } from '../util/permission_alert';
 import { TabContentShown } from './tab_content';
 import { appVersionServices } from './version_check';
+import { isSplashUp, onSplashGone, whenSplashGone } from './splash_second';
 import './index_page.css';
 
 interface Tab {
@@ -18,17 +20,17 @@ interface Tab {
   Page: ComponentType;
 }
 
-const loadHomePage = () => import('./home/home_page').then((m) => ({ default: m.HomePage }));
+const HomeTab = preloadable(() => import('./home/home_page').then((m) => ({ default: m.HomePage })));
 
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: 'index_home', Page: lazy(loadHomePage) },
+  { label: '首页', icon: 'index_home', Page: HomeTab },
   { label: '项目', icon: 'index_project', Page: lazy(() => import('./project/project_page').then((m) => ({ default: m.ProjectPage }))) },
   { label: 'zu', icon: 'index_message', Page: lazy(() => import('./clound/clound_message_page').then((m) => ({ default: m.CloundMessagePage }))) },
   { label: '我的', icon: 'index_mine', Page: lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage }))) },
 ];
 
-/** Fetches the code of the tab the shell draws first, so a signed-in start does not wait for it behind the splash page. */
-export const prefetchFirstTab = (): void => void loadHomePage().catch(() => undefined);
+/** Fetches the code of the tab the shell draws first, so that it draws with the shell; a failure is left to the tab's own loading. */
+export const prefetchFirstTab = (): Promise<unknown> => HomeTab.preload().catch(() => undefined);
 
 /** How long the other tabs wait for the first one's content before they are built anyway. */
 const BUILD_REST_AT_LATEST_MS = 4000;
@@ -43,16 +45,19 @@ const onIdle = (run: () => void): (() => void) => {
 };
 
 /**
- * The other tabs are built on the first idle moment after the first tab has shown its
- * content (or at the latest after a few seconds), so they never compete with it.
+ * The other tabs are built on the first idle moment after the first tab has shown its content (or
+ * at the latest after a few seconds), so they never compete with it; content under the splash
+ * picture is not shown yet.
  */
 function useBuildRest(state: IndexPageState): () => void {
   const [shown, setShown] = useState(false);
+  const splashUp = useSyncExternalStore(onSplashGone, isSplashUp);
   useEffect(() => {
+    if (splashUp) return;
     if (shown) return onIdle(() => state.buildRest());
     const timer = setTimeout(() => setShown(true), BUILD_REST_AT_LATEST_MS);
     return () => clearTimeout(timer);
-  }, [shown, state]);
+  }, [shown, splashUp, state]);
   return useCallback(() => setShown(true), []);
 }
 
@@ -65,6 +70,7 @@ function environment(imModels: readonly ClearableModel[]): IndexPageEnvironment 
     version: appVersionServices(),
     showAlert: showPermissionAlert,
     imModels,
+    afterSplash: whenSplashGone,
   };
 }
 

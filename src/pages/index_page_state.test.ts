@@ -33,7 +33,7 @@ function fakePush(): PushService & { handlers?: PushEventHandlers; calls: string
   return push;
 }
 
-function shell(platformName: PlatformName = 'android') {
+function shell(platformName: PlatformName = 'android', afterSplash = async () => {}) {
   let resume: (() => void) | undefined;
   const push = fakePush();
   const env = {
@@ -54,6 +54,7 @@ function shell(platformName: PlatformName = 'android') {
     },
     showAlert: vi.fn(async () => {}),
     imModels: [],
+    afterSplash,
   };
   const state = new IndexPageState(env as never);
   return { state, env, push, resume: () => resume?.() };
@@ -97,9 +98,29 @@ describe('the start of the shell', () => {
     expect(initTRTCSDK).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['stays', true],
+    ['is gone', false],
+  ])('starts its services only once the splash picture has gone, and none when the shell %s before', async (_case, stays) => {
+    let splashGone = () => {};
+    const { state, env } = shell('android', () => new Promise<void>((resolve) => (splashGone = resolve)));
+    globals.isCanGO = false;
+    const dispose = state.initState();
+    await flush();
+    expect([env.version.appUpdater.init, env.permissions.request, initTRTCSDK].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0]);
+    expect(globals.isCanGO).toBe(true);
+    if (!stays) dispose();
+    splashGone();
+    await flush();
+    const started = stays ? 1 : 0;
+    expect([env.version.appUpdater.init, initTRTCSDK].map((f) => vi.mocked(f).mock.calls.length)).toEqual([started, started]);
+    expect(posted('security/checkVersion')).toHaveLength(started);
+  });
+
   it('on iOS asks for the notification authorisation and starts no updater', async () => {
     const { state, env, push } = shell('ios');
     state.initState();
+    await flush();
     expect(push.applyPushAuthority).toHaveBeenCalledWith({ sound: true, alert: true, badge: true });
     expect(env.version.appUpdater.init).not.toHaveBeenCalled();
   });
@@ -156,6 +177,7 @@ describe('the badge and the tray', () => {
   it('reloads the counters when a notification arrives untapped', async () => {
     const { state, push } = shell();
     state.initState();
+    await flush();
     events = [];
     push.handlers?.onReceiveNotification({ title: 't', extras: {} });
     await flush();

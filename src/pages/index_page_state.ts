@@ -29,6 +29,8 @@ export interface IndexPageEnvironment {
   showAlert: ShowAlert;
   /** The app-wide IM models that a forced sign-out empties. */
   imModels: readonly ClearableModel[];
+  /** Settles once the splash picture has gone from over the shell (at once where none is up). */
+  afterSplash(): Promise<void>;
 }
 
 /**
@@ -53,31 +55,37 @@ export class IndexPageState extends ChangeNotifier {
   }
 
   /**
-   * The start of the shell; none of its steps waits for the one before. A
-   * remount (React's rehearsal) only renews the subscriptions.
+   * The start of the shell; none of its steps waits for the one before. The session's services
+   * (push, the permission questions, updates and the calling sign-in) start once the splash picture
+   * has gone, so that nothing asks over the logo or competes with the first tab's drawing. A remount
+   * (React's rehearsal) only renews the subscriptions.
    */
   initState(): () => void {
     const { env } = this;
     this.mounted = true;
     const stopResume = env.appLifecycle.onResume(() => this.didResume());
-    const first = !this.started;
-    this.started = true;
-    if (first) {
+    const messages = EventBusUtils.getInstance().on(MessageEvent, (e) => this.onMessage(e));
+    if (!this.started) {
+      this.started = true;
       globals.isCanGO = true;
       if (UserUtil.getLastMemberCode() === '') UserUtil.saveLastMemberCode(UserUtil.getMemberCode());
-      initXUpdate(env.version);
-      initPlatformState(env.push, env.platformName);
-      void requestNotify(env.push, env.showAlert).catch((e: unknown) => log.error('通知权限请求失败', e));
-      void request(env.permissions, env.showAlert).catch((e: unknown) => log.error('权限请求失败', e));
-    }
-    const messages = EventBusUtils.getInstance().on(MessageEvent, (e) => this.onMessage(e));
-    if (first) {
-      checkVersion(env.version);
-      void this.init();
+      void env.afterSplash().then(() => {
+        if (this.mounted) this.startServices();
+      });
     } else if (this.engine) {
       this.listen(this.engine);
     }
     return () => this.release(stopResume, messages);
+  }
+
+  private startServices(): void {
+    const { env } = this;
+    initXUpdate(env.version);
+    initPlatformState(env.push, env.platformName);
+    void requestNotify(env.push, env.showAlert).catch((e: unknown) => log.error('通知权限请求失败', e));
+    void request(env.permissions, env.showAlert).catch((e: unknown) => log.error('权限请求失败', e));
+    checkVersion(env.version);
+    void this.init();
   }
 
   /** A tap on the bar; the message tab also empties the tray and the badge, even when it is already selected. */

@@ -3,26 +3,35 @@ import { useEffect } from 'react';
 import { navigator } from '../navigation/app_navigator';
 import { UserUtil } from '../util/user_util';
 import { OwnerNotice } from '../widget/owner_notice';
+import { IndexRoute } from './index_route';
+import { startSplashSecond } from './splash_second';
 
-/** Shows the logo for a second, then the tab shell for an open session and the sign-in page otherwise. */
+/** Opens the page that follows the splash page: it is the only page on the navigator from then on. */
+const open = (path: string, animated = true) => navigator.pushReplacementNamed(path, undefined, { animated });
+
+/**
+ * Shows the logo for a second, then the tab shell for an open session and the sign-in page
+ * otherwise. The next pages read the stored password at once, so they open only once it is read.
+ */
 export function SplashPage() {
   useEffect(() => {
-    // The next page is a chunk of its own; fetching it now hides the load behind the one-second wait. For an
-    // open session that is the tab shell with the tab it draws first, and nothing the shell starts itself.
-    if (UserUtil.isLogin()) void import('./index_page').then((m) => m.prefetchFirstTab(), () => undefined);
-    else void import('./login_page');
     let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const second = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, 1000);
-    });
-    // The next pages read the stored password at once, so they open only after it has been read.
-    void Promise.all([second, UserUtil.whenCredentialsOpen()]).then(() => {
-      if (!gone) navigator.pushReplacementNamed(UserUtil.isLogin() ? '/index' : '/login');
-    });
+    const second = startSplashSecond();
+    const credentials = UserUtil.whenCredentialsOpen();
+    if (UserUtil.isLogin()) {
+      // The shell takes this page's place as soon as its code is in, with no transition and under the
+      // splash picture, which stays over it for the rest of the second: it shows with its first tab built.
+      void Promise.all([IndexRoute.preload().catch(() => undefined), credentials]).then(() => {
+        if (!gone) open(IndexRoute.path, false);
+      });
+    } else {
+      void import('./login_page');
+      void Promise.all([second, credentials]).then(() => {
+        if (!gone) open('/login');
+      });
+    }
     return () => {
       gone = true;
-      clearTimeout(timer);
     };
   }, []);
   return (
