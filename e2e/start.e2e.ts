@@ -102,3 +102,32 @@ test('a signed-in start draws the home tab first and builds the other tabs once 
   await expect(tabs.nth(0)).toBeVisible();
   expect(await homeScroll()).toBe(200);
 });
+
+test('a signed-in start shows the splash picture for a second from its first paint, then the tab shell, which checks for updates only once it has gone', async ({ page, request }) => {
+  await signIn(page, await newMember(request));
+  await expect(page).toHaveURL(/\/index$/);
+  // The moment the picture leaves, in the page's own clock, beside the moment it was drawn; the
+  // development server's many modules would fill the default buffer of request timings.
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(5000);
+    const watch = () => {
+      const view = document.getElementById('launch-view');
+      if (view?.hidden) (window as { splashGoneAt?: number }).splashGoneAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto('/');
+  await expect(page.locator('#launch-view')).toBeVisible();
+  await expect(page.locator('#launch-view')).toBeHidden();
+  await expect(page.locator('.index-tab').first().locator('section[aria-label="待办"] .todo-line')).toBeVisible();
+  const versionCheck = () => page.evaluate(() => performance.getEntriesByType('resource').find((r) => r.name.includes('security/checkVersion'))?.startTime);
+  await expect.poll(versionCheck).toBeDefined();
+  const { drawn, gone } = await page.evaluate(() => ({
+    drawn: performance.getEntriesByName('launch-view')[0].startTime,
+    gone: (window as { splashGoneAt?: number }).splashGoneAt ?? Number.NaN,
+  }));
+  expect(gone - drawn).toBeGreaterThanOrEqual(950);
+  // Within a frame of the moment the picture left (noticed at the next frame).
+  expect(await versionCheck()).toBeGreaterThan(gone - 20);
+});

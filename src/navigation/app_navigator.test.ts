@@ -83,11 +83,16 @@ describe('AppNavigator', () => {
     expect(router.root).toHaveBeenCalledWith('/login');
   });
 
-  it('a replacement settles the replaced page\'s opener', async () => {
-    const { nav } = setup();
+  it('a replacement settles the replaced page\'s opener, animated unless told otherwise', async () => {
+    const { nav, router } = setup();
     const a = nav.pushNamed('/a');
     nav.pushReplacementNamed('/b', { x: 1 });
     await expect(a).resolves.toBeUndefined();
     expect(nav.current).toMatchObject({ path: '/b', args: { x: 1 } });
+    nav.pushReplacementNamed('/c', undefined, { animated: false });
+    expect(vi.mocked(router.replace).mock.calls).toEqual([
+      ['/b', true],
+      ['/c', false],
+    ]);
   });
 });

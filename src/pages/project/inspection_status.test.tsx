@@ -52,7 +52,7 @@ describe('the result countdown', () => {
     open('/h5/siteCheck/rectify?recordId=9001');
     expect(line()).toContain('“现场检查”');
     await tick(3000);
-    expect(router.replace).toHaveBeenCalledWith('/h5Page');
+    expect(router.replace).toHaveBeenCalledWith('/h5Page', true);
     expect(navigator.current?.args).toEqual({ url: '/h5/siteCheck/rectify?recordId=9001' });
     expect(events).toEqual(['refresh_inspection']);
   });
@@ -61,7 +61,7 @@ describe('the result countdown', () => {
     open('0');
     await tick(1000);
     fireEvent.click(screen.getByText('查看详情'));
-    expect(router.replace).toHaveBeenCalledWith('/inspectionDetail');
+    expect(router.replace).toHaveBeenCalledWith('/inspectionDetail', true);
     expect(navigator.current?.args).toEqual({ recordId: 9001, map });
     await tick(5000);
     expect(router.back).not.toHaveBeenCalled();
