@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { preloadable } from './preloadable';
 
 const Page = () => <p>page</p>;
 
-function draw(Component: () => React.ReactNode) {
+function draw(Component: ComponentType) {
   return render(
     <Suspense fallback={<p>loading</p>}>
       <Component />
