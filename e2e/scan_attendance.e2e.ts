@@ -60,6 +60,8 @@ test('a scanned card is confirmed, saved once with the time of the press, and sh
   // Back on the list: today's records again, the new one first.
   await expect(list.locator('.record-card').first()).toContainText(`入场考勤：${local(pressed)}`);
   await expect(list.locator('.record-card').first()).toContainText(worker.userName);
+  // Its toast has gone before the next save shows its own.
+  await expect(page.locator('ion-toast').filter({ hasText: '考勤成功' })).toHaveCount(0);
 
   // The same card again: clocked in today, so only "返回" and "继续扫描".
   await list.getByRole('button', { name: '入场扫码' }).click();

@@ -14,7 +14,7 @@ import { keepSession } from './session_keeper';
 
 let standIn: StandIn;
 let seen: SeenRequest[];
-const expire = vi.fn();
+const expire = vi.fn(async () => {});
 
 beforeAll(async () => {
   installLocalStorage();
@@ -64,6 +64,20 @@ describe('a request the server refuses', () => {
     expect(outcomes).toEqual(['unanswered', 'unanswered', 'unanswered', 'unanswered']);
     expect([sso('verifytoken'), sso('login'), count(TODO_PATH)]).toEqual([1, 1, 3]);
     expect(expire).toHaveBeenCalledOnce();
+    UserUtil.savePassWord('Chenglan@2026');
+    expect(await ensureSession()).toEqual({ ok: true, renewed: true });
+  });
+
+  it('starts no second sign-in for a screen or request asking while the sign-out road is under way', async () => {
+    let roadTaken = () => {};
+    expire.mockImplementationOnce(() => new Promise<void>((resolve) => (roadTaken = resolve)));
+    standIn.sessions.revoke(UserUtil.getToken());
+    UserUtil.savePassWord('改过的密码');
+    expect(await settled(todo())).toBe('unanswered');
+    expect(await Promise.all([settled(ensureSession()), settled(todo())])).toEqual(['unanswered', 'unanswered']);
+    expect([sso('verifytoken'), sso('login'), expire.mock.calls.length]).toEqual([1, 1, 1]);
+    roadTaken();
+    await new Promise((r) => setTimeout(r, 0));
     UserUtil.savePassWord('Chenglan@2026');
     expect(await ensureSession()).toEqual({ ok: true, renewed: true });
   });

@@ -18,8 +18,8 @@ export interface SessionKeeper {
    * sign-in takes the sign-out road and never answers.
    */
   check(): Promise<SessionState>;
-  /** The stored account was refused: the one sign-out road. */
-  expire(): void;
+  /** The stored account was refused: the one sign-out road, settling once it has been taken. */
+  expire(): Promise<void>;
 }
 
 let keeper: SessionKeeper | undefined;
@@ -30,13 +30,12 @@ export function keepSession(next: SessionKeeper | undefined): void {
 
 /**
  * The silent sign-in was refused: the signed-in session takes the sign-out
- * road, if the app has given one. True when it did; whoever asked then gets
- * no answer, as its screen goes with the session.
+ * road, if the app has given one, and this hands back that road under way;
+ * whoever asked then gets no answer, as its screen goes with the session.
  */
-export function sessionEnded(): boolean {
-  if (!keeper?.signedIn()) return false;
-  keeper.expire();
-  return true;
+export function sessionEnded(): Promise<void> | undefined {
+  if (!keeper?.signedIn()) return undefined;
+  return keeper.expire();
 }
 
 /**

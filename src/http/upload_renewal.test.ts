@@ -40,7 +40,7 @@ it('sends a form refused for its session once more with the renewed token, in th
       SpUtil.putString('sp_accessToken', 'renewed');
       return 'renewed';
     },
-    expire: () => {},
+    expire: async () => {},
   });
   const form = new FormData();
   form.append('accessToken', 'stale');

@@ -19,7 +19,7 @@ export function useSessionKeeping(): void {
       token: () => UserUtil.getToken(),
       check: sessionState,
       // The sign-out road brings the calling engine with it: it loads only when it is taken.
-      expire: () => void import('./index_calling').then((m) => m.signOut(models, PASSWORD_EXPIRED)),
+      expire: () => import('./index_calling').then((m) => m.signOut(models, PASSWORD_EXPIRED)),
     });
     return () => keepSession(undefined);
     // The models are app-wide: the same for the app's whole life.

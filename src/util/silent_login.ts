@@ -31,6 +31,12 @@ async function check(): Promise<SessionCheck> {
 }
 
 let running: Promise<SessionCheck> | undefined;
+/**
+ * The sign-out road after a refused stored account takes a moment: a screen or request asking
+ * meanwhile starts no second sign-in (and so no second sign-out) and is answered by nobody.
+ */
+let signingOut: Promise<void> | undefined;
+const noAnswer = () => new Promise<SessionCheck>(() => {});
 
 /**
  * Checks the session token before a screen loads; a refused token signs in
@@ -41,12 +47,16 @@ let running: Promise<SessionCheck> | undefined;
  * its own reaction to a failure, whose message it is given.
  */
 export function ensureSession(): Promise<SessionCheck> {
+  if (signingOut) return noAnswer();
   running ??= check()
     .catch((e: unknown): SessionCheck => ({ ok: false, message: e instanceof Error ? e.message : String(e), unreachable: true }))
     .then((result) => {
       running = undefined;
       // A refused stored account ends the signed-in session once, for every caller; none of them is answered.
-      return !result.ok && !result.unreachable && sessionEnded() ? new Promise<SessionCheck>(() => {}) : result;
+      const road = result.ok || result.unreachable ? undefined : sessionEnded();
+      if (!road) return result;
+      signingOut = road.catch(() => undefined).finally(() => (signingOut = undefined));
+      return noAnswer();
     });
   return running;
 }
