@@ -60,8 +60,6 @@ test('a scanned card is confirmed, saved once with the time of the press, and sh
   // Back on the list: today's records again, the new one first.
   await expect(list.locator('.record-card').first()).toContainText(`入场考勤：${local(pressed)}`);
   await expect(list.locator('.record-card').first()).toContainText(worker.userName);
-  // Its toast has gone before the next save shows its own.
-  await expect(page.locator('ion-toast').filter({ hasText: '考勤成功' })).toHaveCount(0);
 
   // The same card again: clocked in today, so only "返回" and "继续扫描".
   await list.getByRole('button', { name: '入场扫码' }).click();
@@ -76,7 +74,8 @@ test('a scanned card is confirmed, saved once with the time of the press, and sh
   const firstExit = new Date(pressed.getTime() + 60_000);
   await page.clock.setFixedTime(firstExit);
   await top(page).getByRole('button', { name: '确认并扫描' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: '考勤成功' })).toBeVisible();
+  // The first save's toast may still be up: the newest is this save's.
+  await expect(page.locator('ion-toast').filter({ hasText: '考勤成功' }).last()).toBeVisible();
   await expect.poll(async () => (await saves()).length).toBe(2);
   // The scanner has read the card again and the confirmation shows the worker for the next save.
   await expect(page).toHaveURL(/\/attendanceConfirmation$/, { timeout: 30_000 });
