@@ -1,8 +1,10 @@
 import type { Dayjs } from 'dayjs';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { themeColorList } from '../../base/theme_colors';
 import { ThemeViewModel } from '../../base/theme_view_model';
 import { withBlue } from '../../util/color_util';
+import { IonIcon } from '../../widget/ionic/ion_icon';
 import {
   dayKey,
   formatLabel,
@@ -70,7 +72,7 @@ export function ScheduleCalendar(p: ScheduleCalendarProps) {
     <section className="schedule-calendar" aria-label="日历">
       <header className="schedule-calendar-header">
         <button type="button" className="schedule-calendar-turn" aria-label="上一页" onClick={() => p.onVisibleDaysChanged(turnPage(p.focusedDay, p.format, -1))}>
-          ‹
+          <IonIcon aria-hidden="true" icon={chevronBack} />
         </button>
         <h2 className="schedule-calendar-title">{monthTitle(p.focusedDay)}</h2>
         <button
@@ -82,7 +84,7 @@ export function ScheduleCalendar(p: ScheduleCalendarProps) {
           {formatLabel(p.format)}
         </button>
         <button type="button" className="schedule-calendar-turn" aria-label="下一页" onClick={() => p.onVisibleDaysChanged(turnPage(p.focusedDay, p.format, 1))}>
-          ›
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       </header>
       <div className="schedule-calendar-weekdays">
