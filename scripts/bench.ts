@@ -42,11 +42,9 @@ async function elapsed(step: () => Promise<unknown>): Promise<number> {
 }
 
 /** The home tab's content: its first app tiles and its to-do section with data. */
-const homeContent = (page: Page) =>
-  Promise.all([
-    page.locator('section[aria-label="常用应用"] .app-tile').first().waitFor(TIMEOUT),
-    page.locator('section[aria-label="待办"] .todo-line').waitFor(TIMEOUT),
-  ]);
+const FIRST_APP_TILE = 'section[aria-label="常用应用"] .app-tile';
+const TODO_LINE = 'section[aria-label="待办"] .todo-line';
+const homeContent = (page: Page) => Promise.all([page.locator(FIRST_APP_TILE).first().waitFor(TIMEOUT), page.locator(TODO_LINE).waitFor(TIMEOUT)]);
 
 /**
  * In the page: notes, from the start of its navigation, the first frame in which the home tab's
@@ -58,7 +56,7 @@ const watchHomeContent = `{
   const shown = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const frame = () => {
     const covered = [...document.querySelectorAll('#launch-view, .splash-page')].some(shown);
-    if (!covered && shown(document.querySelector('section[aria-label="常用应用"] .app-tile')) && shown(document.querySelector('section[aria-label="待办"] .todo-line')))
+    if (!covered && shown(document.querySelector('${FIRST_APP_TILE}')) && shown(document.querySelector('${TODO_LINE}')))
       window.homeContentAt = performance.now();
     else requestAnimationFrame(frame);
   };

@@ -7,20 +7,20 @@
  */
 
 export const SPLASH_MS = 1000;
-/** The element of index.html that draws the picture, and the moment its markup was parsed. */
-const LAUNCH_VIEW_ID = 'launch-view';
-const LAUNCH_MARK = 'launch-view';
+/** The element of index.html that draws the picture; the moment its markup was parsed is marked under the same name. */
+const LAUNCH_VIEW = 'launch-view';
 
 let started = false;
 let over = false;
 let gone: Promise<void> = Promise.resolve();
 const listeners = new Set<() => void>();
 
-const launchView = (): HTMLElement | null => document.getElementById(LAUNCH_VIEW_ID);
+const launchView = (): HTMLElement | null => document.getElementById(LAUNCH_VIEW);
 
 /** When the launch view was drawn, in the page's clock; undefined where the page has none. */
 function launchMoment(): number | undefined {
-  return launchView() && !launchView()!.hidden ? performance.getEntriesByName(LAUNCH_MARK)[0]?.startTime : undefined;
+  const view = launchView();
+  return view && !view.hidden ? performance.getEntriesByName(LAUNCH_VIEW)[0]?.startTime : undefined;
 }
 
 /**
