@@ -21,13 +21,13 @@ export default function QRViewExample() {
     <IonPage>
       <BaseAppBar title="扫一扫" />
       <IonContent scrollY={false}>
-        <ScanView key={id} />
+        <ScanView key={id} routeId={id} />
       </IonContent>
     </IonPage>
   );
 }
 
-function ScanView() {
+function ScanView({ routeId }: { routeId: number | undefined }) {
   const video = useRef<HTMLVideoElement>(null);
   const [size] = useState(() => cutOutSize(window.innerWidth, window.innerHeight));
 
@@ -59,8 +59,12 @@ function ScanView() {
       );
     return stop;
   }, []);
-  // A closed page can stay mounted for a while; the camera goes as soon as it is left.
-  useIonViewWillLeave(() => release.current?.());
+  // A closed page can stay mounted for a while; the camera goes as soon as it is left. The outlet
+  // shows this view again for the next opening of the scanner, and a leave of an earlier opening
+  // can arrive after that one has started: it must not take the camera of the opening on top.
+  useIonViewWillLeave(() => {
+    if (navigator.current?.id !== routeId) release.current?.();
+  });
 
   return (
         <div className="qr-view" data-testid="QR">
